@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openPanel } from './browser';
+import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up in the browser', () => {
+  test('splash screen, then the device side, without page errors', async () => {
+    const { page, errors } = await openPanel(browser);
+    // The splash screen is the first route; routing covers it within moments.
+    await page.getByTestId('splash-screen').waitFor({ state: 'attached' });
+    await page.getByTestId('device-status').waitFor();
+    await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-side.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('persisted slices come back after a reload, secrets never in plain entries', async () => {
+    const { page, errors } = await openPanel(browser, '?sn=PANEL00042');
+    await page.getByTestId('device-status').waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('device'))).toContain('PANEL00042');
+    const before = await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? '{}'));
+
+    await page.reload();
+    await page.getByTestId('device-status').waitFor();
+    await expect.poll(() => page.getByText('SN: PANEL00042').count()).toBe(1);
+
+    const entries = await page.evaluate(() =>
+      ['app', 'device', 'meeting', 'root'].map((key) => localStorage.getItem(key) ?? ''),
+    );
+    expect(entries.join('')).not.toContain(E2E_SETTINGS.PANEL_DEVICE_PASSWORD);
+    expect(JSON.stringify(before)).not.toMatch(/"(password|token|mqttCredentials)"/);
+    expect(Object.keys(JSON.parse(entries[3]))).toEqual(['_persist']);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

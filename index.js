@@ -1,0 +1,6 @@
+// Entry on the device: registers the root component under the app's name.
+import { AppRegistry } from 'react-native';
+import App from './src/App';
+import { settings } from './src/config/settings';
+
+AppRegistry.registerComponent(settings.appName, () => App);

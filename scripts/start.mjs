@@ -1,0 +1,18 @@
+// npm start: builds the panel with every hosted region pointing at the local
+// stand-in platform, starts the stand-in and prints the address to open.
+import { spawnSync, spawn } from 'node:child_process';
+
+const port = Number(process.env.PORT ?? 8080);
+const local = `http://localhost:${port}`;
+const env = { ...process.env };
+for (const name of ['CHINA', 'GLOBAL', 'GERMANY']) {
+  env[`PANEL_SERVER_${name}`] ??= local;
+}
+for (const name of ['CHINA', 'GLOBAL']) env[`PANEL_SITE_${name}`] ??= local;
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'platform/server.ts'], { stdio: 'inherit', env: { ...env, PORT: String(port) } });
+server.on('exit', (code) => process.exit(code ?? 0));
+console.log(`Open ${local} in a browser (1280×800).`);

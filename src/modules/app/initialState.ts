@@ -1,0 +1,15 @@
+import { appVersion } from './version';
+import { Environment, type AppState } from './types';
+
+export const initialState: AppState = {
+  version: appVersion,
+  loading: false,
+  error: null,
+  language: 'en',
+  theme: null,
+  darkMode: null,
+  hardware: '',
+  macAddress: '',
+  netInfo: { isConnected: true, isInternetReachable: true, isReConnectFaild: false },
+  environment: Environment.production,
+};

@@ -1,0 +1,21 @@
+import { buildSlice } from '../../store/buildSlice';
+import { initialState } from './initialState';
+import initStartup from './actions/initStartup';
+import setDefaultTheme from './actions/setDefaultTheme';
+import changeTheme from './actions/changeTheme';
+import changeLanguage from './actions/changeLanguage';
+import setNetInfo from './actions/setNetInfo';
+import changeEnvironment from './actions/changeEnvironment';
+
+const slice = buildSlice(initialState, {
+  initStartup,
+  setDefaultTheme,
+  changeTheme,
+  changeLanguage,
+  setNetInfo,
+  changeEnvironment,
+});
+
+export { initialState };
+export const actions = slice.actions;
+export const appReducer = slice.reducer;

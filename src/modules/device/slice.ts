@@ -1,0 +1,27 @@
+import { buildSlice } from '../../store/buildSlice';
+import { initialState } from './initialState';
+import setDeviceInfo from './actions/setDeviceInfo';
+import setServerInfo from './actions/setServerInfo';
+import setCustomServerUrl from './actions/setCustomServerUrl';
+import setJobMessage from './actions/setJobMessage';
+import setMqttStatus from './actions/setMqttStatus';
+import setMqttDisconnectedTime from './actions/setMqttDisconnectedTime';
+import clear from './actions/clear';
+import setRegisterCodeStatus from './actions/setRegisterCodeStatus';
+import setPassword from './actions/setPassword';
+
+const slice = buildSlice(initialState, {
+  setDeviceInfo,
+  setServerInfo,
+  setCustomServerUrl,
+  setJobMessage,
+  setMqttStatus,
+  setMqttDisconnectedTime,
+  clear,
+  setRegisterCodeStatus,
+  setPassword,
+});
+
+export { initialState };
+export const deviceActions = slice.actions;
+export const deviceReducer = slice.reducer;

@@ -1,0 +1,90 @@
+// An in-memory stand-in for the app-files port, for tests. `fail` makes the
+// named operations reject until it is cleared.
+import type { AppFileEntry, AppFiles } from '../../platform/types';
+
+type Operation = 'exists' | 'mkdir' | 'readDir' | 'readFile' | 'writeFile' | 'appendFile' | 'unlink';
+
+export interface MemoryAppFiles extends AppFiles {
+  files: Map<string, string>;
+  dirs: Set<string>;
+  fail: Set<Operation>;
+  reset(): void;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+export function createMemoryAppFiles(externalDir = '/ext'): MemoryAppFiles {
+  const files = new Map<string, string>();
+  const dirs = new Set<string>([externalDir]);
+  const fail = new Set<Operation>();
+  const parent = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
+  const guard = (op: Operation, path: string) => {
+    if (fail.has(op)) throw new Error(`EIO: ${op} failed, '${path}'`);
+  };
+  const entry = (path: string, isDir: boolean): AppFileEntry => ({
+    name: path.slice(path.lastIndexOf('/') + 1),
+    path,
+    size: isDir ? 0 : utf8Length(files.get(path) ?? ''),
+    isFile: () => !isDir,
+    isDirectory: () => isDir,
+  });
+
+  return {
+    externalDir,
+    files,
+    dirs,
+    fail,
+    reset() {
+      files.clear();
+      dirs.clear();
+      dirs.add(externalDir);
+      fail.clear();
+    },
+    async exists(path) {
+      guard('exists', path);
+      return files.has(path) || dirs.has(path);
+    },
+    async mkdir(path) {
+      guard('mkdir', path);
+      dirs.add(path);
+    },
+    async readDir(path) {
+      guard('readDir', path);
+      if (!dirs.has(path)) throw new Error(`ENOENT: no such directory, '${path}'`);
+      return [
+        ...[...dirs].filter((d) => d !== path && parent(d) === path).map((d) => entry(d, true)),
+        ...[...files.keys()].filter((f) => parent(f) === path).map((f) => entry(f, false)),
+      ];
+    },
+    async readFile(path) {
+      guard('readFile', path);
+      const text = files.get(path);
+      if (text === undefined) throw new Error(`ENOENT: no such file, '${path}'`);
+      return text;
+    },
+    async writeFile(path, contents) {
+      guard('writeFile', path);
+      if (!dirs.has(parent(path))) throw new Error(`ENOENT: no such directory, '${parent(path)}'`);
+      files.set(path, contents);
+    },
+    async appendFile(path, contents) {
+      guard('appendFile', path);
+      if (!dirs.has(parent(path))) throw new Error(`ENOENT: no such directory, '${parent(path)}'`);
+      files.set(path, (files.get(path) ?? '') + contents);
+    },
+    async unlink(path) {
+      guard('unlink', path);
+      if (!files.has(path) && !dirs.has(path)) throw new Error(`ENOENT: no such file, '${path}'`);
+      files.delete(path);
+      for (const f of [...files.keys()]) if (f.startsWith(`${path}/`)) files.delete(f);
+      for (const d of [...dirs]) if (d === path || d.startsWith(`${path}/`)) dirs.delete(d);
+    },
+  };
+}

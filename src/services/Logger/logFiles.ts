@@ -1,0 +1,144 @@
+// The log folders in the external files directory: listing, clearing and
+// uploading them.
+import { version } from '../../../package.json';
+import { storeInstance } from '../../store/storeInstance';
+import { appFiles } from '../platform/appFiles';
+import { LogFileWriter } from './LogFileWriter';
+import { appendLogFile } from './logFilePart';
+import type { LogFileInfo, LogUploadTarget, UploadLogParams } from './types';
+
+/** Settings of the log files and their upload. */
+export const LogFileSettings = {
+  /** Folder of this version's log; the upgrade clean-up reads the version back from the name. */
+  folderName: `${version}_logs`,
+  loraFolderName: 'lora_logs',
+  flushDelayMs: 1000,
+  batchSize: 100,
+  maxBufferedLines: 5000,
+  uploadTimeoutMs: 60_000,
+  uploadFileField: 'file',
+} as const;
+
+const inExternalDir = (name: string) => `${appFiles.externalDir.replace(/\/+$/, '')}/${name}`;
+export const appLogFolder = () => inExternalDir(LogFileSettings.folderName);
+export const loraLogFolder = () => inExternalDir(LogFileSettings.loraFolderName);
+
+export const logWriter = new LogFileWriter(appLogFolder, LogFileSettings);
+
+async function listLogFiles(folder: string): Promise<LogFileInfo[]> {
+  if (!(await appFiles.exists(folder))) return [];
+  const entries = await appFiles.readDir(folder);
+  return entries
+    .filter((entry) => entry.isFile())
+    .map(({ name, path, size }) => ({ name, path, size }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** This version's log files, including what was still buffered. */
+export async function getLogFilesInfo(): Promise<LogFileInfo[]> {
+  await logWriter.flush();
+  return listLogFiles(appLogFolder());
+}
+
+export function getLoRaLogFilesInfo(): Promise<LogFileInfo[]> {
+  return listLogFiles(loraLogFolder());
+}
+
+/** Empties this version's log: buffered lines and the folder. */
+export function deleteLogFiles(): Promise<void> {
+  return logWriter.discard(async () => {
+    const folder = appLogFolder();
+    if (await appFiles.exists(folder)) await appFiles.unlink(folder);
+  });
+}
+
+// "scheme://host[:port]" with the default port dropped; null for anything
+// else, user info included, so look-alike addresses never match.
+function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(?=[/?#]|$)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] && match[3] !== (scheme === 'https' ? '443' : '80') ? `:${Number(match[3])}` : '';
+  return `${scheme}://${match[2].toLowerCase()}${port}`;
+}
+
+/**
+ * Logs leave the device only for the server it is configured for: the
+ * target arrives in a pushed message and must not send them elsewhere.
+ */
+function uploadAddress(target: LogUploadTarget): string {
+  const address = typeof target?.firmwareUrl === 'string' ? target.firmwareUrl.trim() : '';
+  if (!address) throw new Error('Log upload target has no address');
+  let baseUrl: unknown;
+  try {
+    baseUrl = storeInstance?.getState().device.server.baseUrl;
+  } catch {
+    baseUrl = undefined;
+  }
+  const serverOrigin = typeof baseUrl === 'string' ? originOf(baseUrl) : null;
+  if (!serverOrigin) throw new Error('Log upload refused: no server configured');
+  // A path alone is on the configured server.
+  const absolute = address.startsWith('/') && !address.startsWith('//') ? `${serverOrigin}${address}` : address;
+  if (originOf(absolute) !== serverOrigin) {
+    throw new Error('Log upload refused: the address is not on the configured server');
+  }
+  return absolute;
+}
+
+interface UploadReply {
+  errCode?: unknown;
+  errMsg?: unknown;
+  status?: unknown;
+  url?: unknown;
+  data?: { url?: unknown } | null;
+}
+
+async function uploadFiles(
+  target: LogUploadTarget,
+  params: UploadLogParams,
+  files: () => Promise<LogFileInfo[]>,
+): Promise<string> {
+  const address = uploadAddress(target);
+  const form = new FormData();
+  form.append('model', String(params?.model ?? ''));
+  form.append('enterpriseId', String(params?.enterpriseId ?? ''));
+  form.append('enterpriseName', String(params?.enterpriseName ?? ''));
+  form.append('sn', String(params?.sn ?? ''));
+  for (const file of await files()) await appendLogFile(form, LogFileSettings.uploadFileField, file);
+
+  const controller = new AbortController();
+  const timeout = setTimeout(() => controller.abort(), LogFileSettings.uploadTimeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(address, { method: 'POST', body: form, signal: controller.signal });
+  } catch (error) {
+    throw new Error(
+      controller.signal.aborted ? 'Log upload timed out' : `Log upload failed: ${(error as Error)?.message ?? error}`,
+    );
+  } finally {
+    clearTimeout(timeout);
+  }
+  if (!response.ok) throw new Error(`Log upload failed: HTTP ${response.status}`);
+
+  let reply: UploadReply | null;
+  try {
+    reply = (await response.json()) as UploadReply | null;
+  } catch {
+    throw new Error('Log upload failed: the reply is not JSON');
+  }
+  if (reply && (reply.errCode !== undefined || reply.status === 'Failed')) {
+    throw new Error(`Log upload failed: ${typeof reply.errMsg === 'string' ? reply.errMsg : 'rejected by the server'}`);
+  }
+  const url = reply?.data?.url ?? reply?.url;
+  if (typeof url !== 'string' || url === '') throw new Error('Log upload failed: no download address in the reply');
+  return url;
+}
+
+/** Sends this version's log files; resolves to the download address. */
+export function uploadLog(target: LogUploadTarget, params: UploadLogParams): Promise<string> {
+  return uploadFiles(target, params, getLogFilesInfo);
+}
+
+export function uploadLoRaLog(target: LogUploadTarget, params: UploadLogParams): Promise<string> {
+  return uploadFiles(target, params, getLoRaLogFilesInfo);
+}

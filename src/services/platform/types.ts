@@ -1,0 +1,46 @@
+// Interfaces of the platform ports. Each port has a `.native.ts` file for the
+// host app and a `.web.ts` file for the browser host; nothing else in the
+// panel knows which one runs.
+
+/** Protected storage for secrets (device password, token, credentials). */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface AppFileEntry {
+  name: string;
+  /** Absolute path. */
+  path: string;
+  /** Size in bytes. */
+  size: number;
+  isFile(): boolean;
+  isDirectory(): boolean;
+}
+
+export type FileEncoding = 'utf8' | 'base64' | 'ascii';
+
+/**
+ * The app's external files directory and what the panel does in it.
+ * Paths are absolute; `externalDir` is the directory's own path.
+ */
+export interface AppFiles {
+  readonly externalDir: string;
+  exists(path: string): Promise<boolean>;
+  mkdir(path: string): Promise<void>;
+  readDir(path: string): Promise<AppFileEntry[]>;
+  readFile(path: string, encoding?: FileEncoding): Promise<string>;
+  writeFile(path: string, contents: string, encoding?: FileEncoding): Promise<void>;
+  appendFile(path: string, contents: string, encoding?: FileEncoding): Promise<void>;
+  /** Deletes a file, or a directory with everything in it. */
+  unlink(path: string): Promise<void>;
+}
+
+/** What the platform tells about the device beyond the host's modules. */
+export interface DeviceEnvironment {
+  /** Language tag of the first preferred locale (en-US, zh-Hans-CN), if any. */
+  preferredLocale(): string | undefined;
+  macAddress(): Promise<string>;
+  systemVersion(): Promise<string>;
+}

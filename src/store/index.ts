@@ -1,0 +1,2 @@
+export { store, persistor, useAppDispatch } from './store';
+export type { RootState, AppDispatch } from './types';

@@ -1,0 +1,36 @@
+// The browser host (web/) stands in for the host app. The `.web.ts` ports
+// read what the host app would otherwise provide from here.
+
+interface PanelHostDevice {
+  model: string;
+  sn: string;
+  snNotUUID: string;
+  uuid: string;
+  systemFirmwareVersion: string;
+  macAddress: string;
+  systemVersion: string;
+  /** Language tag of the first preferred locale; the browser's when empty. */
+  locale: string;
+}
+
+interface PanelHostCall {
+  module: string;
+  method: string;
+  args: unknown[];
+  /** Epoch milliseconds of the call. */
+  at: number;
+}
+
+interface PanelHostApi {
+  device: PanelHostDevice;
+  /** Answer of the simulated camera permission request. */
+  cameraPermission: string;
+  /** Every call the panel made into the simulated native modules. */
+  calls: PanelHostCall[];
+  /** Restarts the panel as the host app would. */
+  restart(): void;
+}
+
+interface Window {
+  panelHost?: PanelHostApi;
+}

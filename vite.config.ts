@@ -1,0 +1,50 @@
+import { defineConfig, type UserConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import babel from '@rolldown/plugin-babel';
+import { fileURLToPath } from 'node:url';
+import { buildEnv } from './scripts/buildEnv.ts';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export const extensions = [
+  '.web.tsx', '.web.ts', '.web.jsx', '.web.js',
+  '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json',
+];
+
+export const alias = [
+  { find: /^react-native$/, replacement: here('./web/shim/react-native.ts') },
+  { find: '@react-native/assets-registry/registry', replacement: 'react-native-web/asset-registry' },
+];
+
+export default defineConfig(({ mode }): UserConfig => ({
+  root: here('./web'),
+  publicDir: here('./web/public'),
+  base: '/',
+  plugins: [
+    babel({ include: [/\/src\//], plugins: ['react-native-worklets/plugin'] }),
+    react(),
+  ],
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+    'process.env': JSON.stringify(buildEnv(mode)),
+  },
+  resolve: { alias, extensions },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions },
+      moduleTypes: { '.js': 'jsx' },
+    },
+  },
+  build: {
+    outDir: here('./dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      moduleTypes: { '.js': 'jsx' },
+      // Screen components are registered by name; crash reports read better too.
+      output: { keepNames: true },
+    },
+  },
+  server: { fs: { allow: [here('.')] } },
+}));

@@ -1,0 +1,53 @@
+import { defineConfig, mergeConfig, type Plugin } from 'vite';
+import { transformWithOxc } from 'vite';
+import viteConfig, { extensions } from './vite.config.ts';
+
+// Packages that ship JSX in plain .js files.
+const jsxInJs = /node_modules\/(react-native-qrcode-svg|react-native-collapsible|react-native-modal-popover|@bang88\/react-native-ultimate-listview)\/.*\.js$/;
+
+const jsxInJsPlugin: Plugin = {
+  name: 'jsx-in-js',
+  enforce: 'pre',
+  async transform(code, id) {
+    if (!jsxInJs.test(id)) return null;
+    return transformWithOxc(code, id, { lang: 'jsx' });
+  },
+};
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    root: '.',
+    plugins: [jsxInJsPlugin],
+    resolve: { mainFields: ['module', 'browser', 'main'] },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}', 'platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['./src/test/setup.ts'],
+      server: { deps: { inline: [/@react-navigation\//] } },
+      deps: {
+        optimizer: {
+          client: {
+            enabled: true,
+            include: [
+              'react-native-web',
+              'react-native-safe-area-context',
+              'react-native-screens',
+              'react-native-gesture-handler',
+              '@ant-design/react-native',
+              'react-redux',
+              'redux-persist',
+              '@react-native-async-storage/async-storage',
+              '@react-native-community/netinfo',
+            ],
+            exclude: ['@react-navigation/elements'],
+            rolldownOptions: {
+              resolve: { extensions },
+              moduleTypes: { '.js': 'jsx' },
+            },
+          },
+        },
+      },
+    },
+  }),
+);

@@ -1,0 +1,119 @@
+// The hardware drawn around the panel: the LED strip as a border, the door
+// lamp and a few readouts. Plain DOM, so it works whatever the panel renders.
+import { getHostState, subscribeHost, type HostState } from './install';
+
+const PANEL_WIDTH = 1280;
+const PANEL_HEIGHT = 800;
+const STRIP_WIDTH = 14;
+const DARK_STRIP = '#1A1D22';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  testId: string,
+  style: Partial<CSSStyleDeclaration> = {},
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.id = testId;
+  node.dataset.testid = testId;
+  Object.assign(node.style, style);
+  return node;
+}
+
+/** Draws the frame into container and returns the element the panel mounts in. */
+export function mountFrame(container: HTMLElement): HTMLElement {
+  const frame = element('div', 'host-frame', {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: '16px',
+    padding: '16px',
+    background: '#0E1013',
+    fontFamily: 'system-ui, sans-serif',
+    color: '#C9D1D9',
+    width: 'max-content',
+  });
+
+  const led = element('div', 'host-led', {
+    padding: `${STRIP_WIDTH}px`,
+    borderRadius: '10px',
+    transition: 'background-color 120ms linear, box-shadow 120ms linear',
+  });
+
+  const panel = element('div', 'host-panel', {
+    position: 'relative',
+    width: `${PANEL_WIDTH}px`,
+    height: `${PANEL_HEIGHT}px`,
+    overflow: 'hidden',
+    background: '#000',
+  });
+
+  const desktop = element('div', 'host-desktop', {
+    position: 'absolute',
+    inset: '0',
+    display: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#20262E',
+    color: '#8B949E',
+    fontSize: '20px',
+    zIndex: '2147483647',
+  });
+  desktop.textContent = 'System desktop (the panel app has exited)';
+
+  const readouts = element('aside', 'host-readouts', {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '10px',
+    minWidth: '180px',
+    fontSize: '13px',
+  });
+
+  const door = element('div', 'host-door', { display: 'flex', alignItems: 'center', gap: '8px' });
+  const lamp = element('span', 'host-door-lamp', {
+    display: 'inline-block',
+    width: '16px',
+    height: '16px',
+    borderRadius: '50%',
+  });
+  const doorText = document.createElement('span');
+  door.append(lamp, doorText);
+
+  const model = element('div', 'host-model');
+  const brightness = element('div', 'host-brightness');
+  const bars = element('div', 'host-bars');
+  readouts.append(door, model, brightness, bars);
+
+  const mountPoint = document.createElement('div');
+  mountPoint.id = 'host-panel-root';
+  // React Native's layout expects a flex container as its root.
+  Object.assign(mountPoint.style, { width: '100%', height: '100%', display: 'flex', flexDirection: 'column' });
+  panel.append(mountPoint, desktop);
+  led.append(panel);
+  frame.append(led, readouts);
+  container.append(frame);
+
+  const draw = (state: HostState) => {
+    const colour = state.strip.lit ? state.strip.colour : 'off';
+    led.dataset.colour = colour;
+    led.dataset.code = state.strip.code;
+    led.style.backgroundColor = state.strip.lit ? state.strip.colour : DARK_STRIP;
+    led.style.boxShadow = state.strip.lit ? `0 0 24px 4px ${state.strip.colour}` : 'none';
+
+    const open = state.gpio[0] === 1;
+    door.dataset.state = open ? 'open' : 'closed';
+    lamp.style.backgroundColor = open ? '#2EA043' : '#DA3633';
+    doorText.textContent = `Door: ${open ? 'open' : 'closed'}`;
+
+    model.textContent = `Model: ${state.settings.nativeDeviceUtils ? state.settings.model : 'no DeviceUtils'}`;
+    brightness.dataset.value = String(state.brightness);
+    brightness.textContent = `Brightness: ${state.brightness}/255`;
+    bars.dataset.hidden = String(state.systemBarsHidden);
+    bars.textContent = `System bars: ${state.systemBarsHidden ? 'hidden' : 'shown'}`;
+
+    desktop.style.display = state.exited ? 'flex' : 'none';
+    mountPoint.style.visibility = state.exited ? 'hidden' : 'visible';
+  };
+
+  draw(getHostState());
+  subscribeHost(draw);
+  return mountPoint;
+}

@@ -1,0 +1,78 @@
+import { NativeModules } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountFrame } from './frame';
+import { getHostState, installHost } from './install';
+
+type Module = Record<string, (...args: unknown[]) => Promise<unknown>>;
+const native = () => NativeModules as unknown as Record<string, Module | undefined>;
+
+afterEach(() => {
+  delete window.panelHost;
+  document.body.innerHTML = '';
+});
+
+describe('browser host', () => {
+  it('reads its settings from the query string and can leave out DeviceUtils', async () => {
+    installHost({ search: '?model=RP463&sn=ABC123&cameraPermission=denied' });
+    expect(window.panelHost?.device).toMatchObject({ model: 'RP463', sn: 'ABC123', macAddress: '02:00:00:00:00:01' });
+    expect(window.panelHost?.cameraPermission).toBe('denied');
+    await expect(native().DeviceUtils!.getModel()).resolves.toBe('RP463');
+
+    installHost({ search: '?nativeDeviceUtils=0' });
+    expect(native().DeviceUtils).toBeUndefined();
+    expect(native().DeviceUtilsModule).toBeDefined();
+  });
+
+  it('interprets the shell lines the panel sends', async () => {
+    installHost({ search: '' });
+    const run = native().DeviceUtilsModule!.RNcommand;
+    await run('settings put system screen_brightness 200');
+    expect(getHostState().brightness).toBe(200);
+
+    await run('echo "L3"  > /proc/rgb ');
+    await run('echo "#FF0202"  > /proc/rgb ');
+    expect(getHostState().strip).toMatchObject({ lit: true, colour: '#FF0202' });
+    await run('echo "L0"  > /proc/rgb ');
+    expect(getHostState().strip.lit).toBe(false);
+
+    await expect(run('getprop service.adb.tcp.port')).resolves.toBe('');
+    await run('setprop service.adb.tcp.port 5555');
+    await expect(run('stop adbd')).resolves.toBe('');
+    await expect(run('getprop service.adb.tcp.port')).resolves.toBe('5555');
+
+    // a line the panel never sends, or a badly spaced one, fails like the shell would
+    await expect(run('echo "L0" > /proc/rgb')).rejects.toThrow();
+    await expect(run('settings put system screen_brightness 300')).rejects.toThrow();
+  });
+
+  it('records every call, hides the LoRa password and drives the frame', async () => {
+    const reload = vi.fn();
+    const api = installHost({ search: '', reload });
+    const panel = mountFrame(document.body);
+    const led = document.querySelector<HTMLElement>('[data-testid="host-led"]')!;
+    const door = document.querySelector<HTMLElement>('[data-testid="host-door"]')!;
+    expect(panel.parentElement?.dataset.testid).toBe('host-panel');
+    expect(led.dataset.colour).toBe('off');
+
+    const device = native().DeviceUtils!;
+    await device.controlLedLightColors('A1');
+    expect(led.dataset.colour).toBe('#FF0202');
+    await device.setGpio(0, 1);
+    expect(door.dataset.state).toBe('open');
+    await expect(device.getGpio(0)).resolves.toBe(1);
+    await device.updateLoRaCloudConfig(true, 'quill-harbor', 'https://x', 'pw-secret');
+    await device.exec('reboot');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(api.calls.map((call) => `${call.module}.${call.method}`)).toEqual([
+      'DeviceUtils.controlLedLightColors',
+      'DeviceUtils.setGpio',
+      'DeviceUtils.getGpio',
+      'DeviceUtils.updateLoRaCloudConfig',
+      'DeviceUtils.exec',
+    ]);
+    expect(JSON.stringify(api.calls)).not.toContain('pw-secret');
+    expect(reload).toHaveBeenCalledTimes(1);
+    await expect(device.controlLedLightColors('Z9')).rejects.toThrow();
+  });
+});
