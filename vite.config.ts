@@ -2,7 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import babel from '@rolldown/plugin-babel';
 import { fileURLToPath } from 'node:url';
-import { buildEnv } from './scripts/buildEnv.ts';
+import { buildEnvDefines } from './scripts/buildEnv.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -27,7 +27,7 @@ export default defineConfig(({ mode }): UserConfig => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
-    'process.env': JSON.stringify(buildEnv(mode)),
+    ...buildEnvDefines(),
   },
   resolve: { alias, extensions },
   optimizeDeps: {

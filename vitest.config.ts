@@ -24,7 +24,7 @@ export default defineConfig((env) =>
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}', 'platform/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
-      server: { deps: { inline: [/@react-navigation\//] } },
+      server: { deps: { inline: [/@react-navigation\//, /react-native-ultimate-listview/, /react-native-collapsible/, /react-native-modal-popover/] } },
       deps: {
         optimizer: {
           client: {
@@ -43,7 +43,8 @@ export default defineConfig((env) =>
             exclude: ['@react-navigation/elements'],
             rolldownOptions: {
               resolve: { extensions },
-              moduleTypes: { '.js': 'jsx' },
+              // Images inside libraries become data addresses in tests.
+              moduleTypes: { '.js': 'jsx', '.png': 'dataurl' },
             },
           },
         },

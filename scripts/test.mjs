@@ -44,6 +44,11 @@ check('type check (device side)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.nat
 check('type check (tooling)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 suite('unit and component tests', []);
 check('web build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+check('device bundle (Metro, Android)', 'npx', [
+  'react-native', 'bundle', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.js',
+  '--bundle-output', `${out}/index.android.bundle`, '--assets-dest', `${out}/android-assets`,
+  '--config', 'metro.config.cjs', '--reset-cache',
+]);
 suite('end-to-end tests', ['--config', 'e2e/vitest.config.ts']);
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler';
 import './i18n';
+import './services';
 import { LogBox } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';

@@ -1,0 +1,1 @@
+export { FaceManager } from './FaceManager';
