@@ -2,12 +2,12 @@
 import { LedLightColor } from '../../modules/meeting/meetingEnums';
 import { Logger } from '../Logger';
 import { proDVXLedModule } from './nativeModules';
+import { sendWithLightUp } from './lightUp';
 
 const TAG = 'ProDVX Utils';
 const log = Logger.extend(TAG);
 Logger.enable(TAG);
 
-const LIGHT_UP_WAIT_MS = 500;
 
 export class AdapteeProDVXUtils {
   isLightOff = true;
@@ -20,15 +20,13 @@ export class AdapteeProDVXUtils {
   async controlProDVXLedLightColors(code: LedLightColor): Promise<unknown> {
     log.debug('Next light Color', code);
     try {
-      if (this.isLightOff && code !== LedLightColor.ledOff) {
-        log.debug('Light up first');
-        await proDVXLedModule.controlProDVXLedLightColors(LedLightColor.ledOn);
-        await this.sleep(LIGHT_UP_WAIT_MS);
-      }
-      const result = await proDVXLedModule.controlProDVXLedLightColors(code);
-      this.isLightOff = code === LedLightColor.ledOff;
-      this.currentLight = code;
-      return result;
+      return await sendWithLightUp(
+        this,
+        code,
+        (next) => proDVXLedModule.controlProDVXLedLightColors(next),
+        (ms) => this.sleep(ms),
+        log,
+      );
     } catch (error) {
       log.error('controlProDVXLedLightColors error: ', error);
       throw error;

@@ -17,13 +17,13 @@ import {
   type NativeDeviceUtils,
 } from './nativeModules';
 import { brightnessCommand } from './shellCommands';
+import { sendWithLightUp } from './lightUp';
 import type { DeviceInfo } from './types';
 
 const TAG = 'Device Utils';
 const log = Logger.extend(TAG);
 Logger.enable(TAG);
 
-const LIGHT_UP_WAIT_MS = 500;
 
 export class AdapteeUtils418 {
   LightColor = LedLightColor;
@@ -73,15 +73,7 @@ export class AdapteeUtils418 {
     if (this.isDeviceUtilsAbnormal) return undefined;
     try {
       const native = requireDeviceUtils(this.nativeDeviceUtils);
-      if (this.isLightOff && code !== LedLightColor.ledOff) {
-        log.debug('Light up first');
-        await native.controlLedLightColors(LedLightColor.ledOn);
-        await this.sleep(LIGHT_UP_WAIT_MS);
-      }
-      const result = await native.controlLedLightColors(code);
-      this.isLightOff = code === LedLightColor.ledOff;
-      this.currentLight = code;
-      return result;
+      return await sendWithLightUp(this, code, (next) => native.controlLedLightColors(next), (ms) => this.sleep(ms), log);
     } catch (error) {
       log.error('controlLedLightColors error: ', error);
       throw error;

@@ -2,19 +2,12 @@
 // hooks for uncaught JS errors (also in development) and native crashes.
 import * as Sentry from '@sentry/react-native';
 import { setJSExceptionHandler, setNativeExceptionHandler } from 'react-native-exception-handler';
-import type { CrashBreadcrumb, CrashClient, CrashEvent } from './types';
+import type { CrashClient } from './types';
+import { clientOptions } from './clientOptions';
 
 export const crashClient: CrashClient = {
   start(options) {
-    Sentry.init({
-      dsn: options.dsn,
-      environment: options.environment,
-      release: options.release,
-      sendDefaultPii: false,
-      beforeSend: (event) => options.beforeSend(event as unknown as CrashEvent) as unknown as typeof event | null,
-      beforeBreadcrumb: (breadcrumb) =>
-        options.beforeBreadcrumb(breadcrumb as unknown as CrashBreadcrumb) as unknown as typeof breadcrumb | null,
-    });
+    Sentry.init(clientOptions(options) as Sentry.ReactNativeOptions);
   },
   captureException(error) {
     Sentry.captureException(error);

@@ -1,22 +1,17 @@
 // Browser: the crash-report client of the web SDK, and the window's events
 // for uncaught errors (an uncaught error event counts as fatal).
 import * as Sentry from '@sentry/browser';
-import type { CrashBreadcrumb, CrashClient, CrashEvent } from './types';
+import type { CrashClient } from './types';
+import { clientOptions } from './clientOptions';
 import { toError } from './toError';
 
 export const crashClient: CrashClient = {
   start(options) {
     Sentry.init({
-      dsn: options.dsn,
-      environment: options.environment,
-      release: options.release,
-      sendDefaultPii: false,
+      ...(clientOptions(options) as Sentry.BrowserOptions),
       // Uncaught errors arrive through installHandlers; the SDK's own global
       // handlers would report them a second time.
       integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-      beforeSend: (event) => options.beforeSend(event as unknown as CrashEvent) as unknown as typeof event | null,
-      beforeBreadcrumb: (breadcrumb) =>
-        options.beforeBreadcrumb(breadcrumb as unknown as CrashBreadcrumb) as unknown as typeof breadcrumb | null,
     });
   },
   captureException(error) {
