@@ -1,18 +1,47 @@
-// English catalogue: one flat object from key to text. It is also the
-// fallback for every key that another language lacks.
-export const resources: Record<string, string> = {
-  'app.meet_room.confirm_booking_note': 'You are booking meeting room {1} during {2} - {3}. Are you sure to book?',
-  'app.offline.configure_system_network': 'Configure the System Network',
-  'app.offline.note': 'Network connection error. Please click the button below to check and configure the system network.',
-  'common.button.cancel': 'Cancel',
-  'common.button.ok': 'OK',
-  'common.error_request_over_time': 'Request timeout.',
-  'common.error_request_too_frequent': 'Operations too frequent. Please try again later.',
-  'common.loading': 'Loading...',
-  'common.time.afternoon': 'PM',
-  'common.time.hour': 'hr',
-  'common.time.hours': 'hrs',
-  'common.time.minute': 'min',
-  'common.time.minutes': 'mins',
-  'common.time.morning': 'AM',
-};
+// English catalogue: the base of every language and the fallback for every
+// key that another language lacks. One module per namespace, merged in slot
+// order; no key stands in two modules, so the order only fixes key order.
+import app from './app.json';
+import auth from './auth.json';
+import country_code from './country_code.json';
+import dashboard from './dashboard.json';
+import desk from './desk.json';
+import device from './device.json';
+import device_manage from './device_manage.json';
+import common from './common.json';
+import integration from './integration.json';
+import meet_room from './meet_room.json';
+import personal from './personal.json';
+import scan from './scan.json';
+import team from './team.json';
+import thirdpart from './thirdpart.json';
+import user from './user.json';
+import users_manage from './users_manage.json';
+import visit from './visit.json';
+import visitor from './visitor.json';
+import conference from './conference.json';
+
+const slots: ReadonlyArray<Readonly<Record<string, string>>> = [
+  app,
+  auth,
+  country_code,
+  dashboard,
+  desk,
+  device,
+  device_manage,
+  common,
+  integration,
+  meet_room,
+  personal,
+  scan,
+  team,
+  thirdpart,
+  user,
+  users_manage,
+  visit,
+  visitor,
+  conference,
+];
+
+export const resources: Record<string, string> = {};
+for (const module of slots) Object.assign(resources, module);
