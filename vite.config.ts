@@ -21,7 +21,7 @@ export default defineConfig(({ mode }): UserConfig => ({
   publicDir: here('./web/public'),
   base: '/',
   plugins: [
-    babel({ include: [/\/src\//], plugins: ['react-native-worklets/plugin'] }),
+    babel({ include: [/\/src\/.*\.[jt]sx?$/], plugins: ['react-native-worklets/plugin'] }),
     react(),
   ],
   define: {

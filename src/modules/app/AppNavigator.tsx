@@ -89,7 +89,7 @@ export function AppNavigator() {
   useEffect(() => {
     if (!started || !isConnected) return;
     const device = store.getState().device;
-    void Mqtt.send(`${API_CONFIG.MQTT_UPLINK_PREFIX}/${device.sn}/attributes`, {
+    Mqtt.send(`${API_CONFIG.MQTT_UPLINK_PREFIX}/${device.sn}/attributes`, {
       msgId: Date.now().toString(16),
       sn: device.sn,
       snNotUUID: device.snNotUUID,
@@ -99,14 +99,18 @@ export function AppNavigator() {
       hardwareVersion: versionInfo.hardware,
       mac: versionInfo.macAddress,
       ts: Date.now(),
-    });
+    }).catch(() => undefined);
 
     const report = () => {
       const { jobId, messageId } = store.getState().device;
       if (!messageId || !jobId) return;
-      void sendUpgradeMessage({ msgId: messageId, ts: Date.now(), stage: 'UPGRADE_INSTALL', jobId, success: true });
-      dispatch(deviceActions.setJobMessage({ jobId: 0, messageId: '' }));
-      setUpgraded(false);
+      // The job is forgotten only once its report is out, or it would be lost.
+      sendUpgradeMessage({ msgId: messageId, ts: Date.now(), stage: 'UPGRADE_INSTALL', jobId, success: true })
+        .then(() => {
+          dispatch(deviceActions.setJobMessage({ jobId: 0, messageId: '' }));
+          setUpgraded(false);
+        })
+        .catch((failure: unknown) => log.error('upgrade report failed', failure));
     };
 
     // A completed upgrade is reported only when this start found the traces of

@@ -1,11 +1,4 @@
-// Placeholder until the MQTT link lands: never connected, publishes nothing.
-export const Mqtt = {
-  client: undefined as unknown,
-  isConnected(): boolean {
-    return false;
-  },
-  async send(_topic: string, _message: unknown): Promise<boolean> {
-    return false;
-  },
-};
-export default Mqtt;
+export { Mqtt, MqttService } from './Mqtt';
+export type { MqttFailure } from './Mqtt';
+export { MqttMessageEvent, ConferenceEventType, isConferenceEventMessage } from './events';
+export { Mqtt as default } from './Mqtt';

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { configureStore } from '@reduxjs/toolkit';
+import { initialState } from '../../modules/device/slice';
+import { i18n } from '../../i18n';
+import type { DeviceState } from '../../modules/device/types';
+
+vi.mock('../Navigation', () => {
+  const Navigation = { navigate: vi.fn() };
+  return { default: Navigation, navigate: Navigation.navigate };
+});
+
+interface Sent {
+  url: string;
+  method: string;
+  authorization?: string;
+  enterpriseId?: string;
+  body?: unknown;
+}
+
+let sent: Sent[] = [];
+const isCredentials = (config: InternalAxiosRequestConfig) => /\/device\/credentials$/.test(config.url ?? '');
+let answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>;
+
+const adapter: AxiosAdapter = async (config) => {
+  sent.push({
+    url: `${config.baseURL ?? ''}${config.url ?? ''}`.replace(/^.*\/api\/v1/, ''),
+    method: config.method ?? 'get',
+    authorization: config.headers.get('Authorization') as string | undefined,
+    enterpriseId: config.headers.get('enterpriseId') as string | undefined,
+    body: config.data ? JSON.parse(config.data as string) : undefined,
+  });
+  const { status, data } = await answer(config);
+  const response = { data, status, statusText: '', headers: {}, config };
+  if (status >= 400) throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+  return response;
+};
+
+const HOUR = 3_600_000;
+const NOW = Date.UTC(2026, 6, 1, 12);
+
+async function setup(device: Partial<DeviceState> = {}) {
+  vi.resetModules();
+  axios.defaults.adapter = adapter;
+  const { deviceReducer } = await import('../../modules/device/slice');
+  const { setStoreInstance } = await import('../../store/storeInstance');
+  const store = configureStore({
+    reducer: { device: deviceReducer },
+    preloadedState: { device: { ...initialState, sn: 'SN-1', enterpriseId: 7, ...device } as DeviceState },
+  });
+  setStoreInstance(store as never);
+  const { Request } = await import('./Request');
+  const Navigation = (await import('../Navigation')).default;
+  return { Request, store, navigate: vi.mocked(Navigation.navigate) };
+}
+
+const fresh = { token: 'old', refreshTokenTime: NOW - HOUR, expiration: NOW / 1000 + 5 * 3600 };
+const ok = (data: unknown = {}) => Promise.resolve({ status: 200, data: { status: 'Success', data } });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  sent = [];
+  answer = (config) => (isCredentials(config) ? ok({ token: 'new', expiration: NOW / 1000 + 12 * 3600 }) : ok());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('headers and token refresh', () => {
+  test('a batch of requests with a stale token: one credentials call first, then each with the new token, in order', async () => {
+    const { Request, store } = await setup({ token: 'old' });
+    await Promise.all([Request.get('/a'), Request.get('/b'), Request.post('/c', { x: 1 })]);
+    expect(sent.map((s) => s.url)).toEqual(['/device/credentials', '/a', '/b', '/c']);
+    expect(sent[0]).toMatchObject({ authorization: undefined, enterpriseId: undefined, body: { username: 'SN-1', deviceType: 'OUTDOOR_PAD' } });
+    expect(sent.slice(1).map((s) => s.authorization)).toEqual(['Bearer new', 'Bearer new', 'Bearer new']);
+    expect(sent.slice(1).every((s) => s.enterpriseId === '7')).toBe(true);
+    expect(store.getState().device).toMatchObject({ token: 'new', refreshTokenTime: NOW });
+  });
+
+  test('only the exact credentials path goes without token and company header', async () => {
+    const { Request } = await setup(fresh);
+    await Request.post('/device/credentials', {});
+    await Request.post('/device/credentials/register', {});
+    expect(sent.map((s) => [s.url, s.authorization, s.enterpriseId])).toEqual([
+      ['/device/credentials', undefined, undefined],
+      ['/device/credentials/register', 'Bearer old', '7'],
+    ]);
+  });
+
+  test.each([
+    ['refreshed under six hours ago, expiry far', { refreshTokenTime: NOW - 6 * HOUR + 1, expiration: NOW / 1000 + 10 * 3600 }, false],
+    ['refreshed exactly six hours ago', { refreshTokenTime: NOW - 6 * HOUR, expiration: NOW / 1000 + 10 * 3600 }, true],
+    ['expiry exactly one hour ahead', { refreshTokenTime: NOW - HOUR, expiration: NOW / 1000 + 3600 }, false],
+    ['expiry half an hour ahead', { refreshTokenTime: NOW - HOUR, expiration: NOW / 1000 + 1800 }, true],
+    ['expiry passed half an hour ago', { refreshTokenTime: NOW - HOUR, expiration: NOW / 1000 - 1800 }, true],
+    ['expiry passed two hours ago', { refreshTokenTime: NOW - HOUR, expiration: NOW / 1000 - 7200 }, false],
+    ['no expiry', { refreshTokenTime: NOW - HOUR, expiration: undefined }, false],
+  ])('%s: refresh %s', async (_name, device, refreshes) => {
+    const { Request } = await setup({ token: 'old', ...device });
+    await Request.get('/a');
+    expect(sent[0].url === '/device/credentials').toBe(refreshes);
+  });
+
+  test('a refresh that carries no token releases nothing as a success: the waiting requests go out without a token', async () => {
+    answer = (config) =>
+      isCredentials(config)
+        ? Promise.resolve({ status: 200, data: { status: 'Failed', errCode: 40001, errMsg: 'DEVICE_NOT_EXISTS' } })
+        : ok({ registerCode: '123456' });
+    const { Request, store } = await setup();
+    const reply = await Request.post('/device/credentials/register', {});
+    expect(reply.data).toEqual({ registerCode: '123456' });
+    expect(sent.map((s) => [s.url, s.authorization])).toEqual([
+      ['/device/credentials', undefined],
+      ['/device/credentials/register', undefined],
+    ]);
+    expect(store.getState().device.refreshTokenTime).toBeUndefined();
+
+    await Request.get('/next');
+    expect(sent.map((s) => s.url).slice(2)).toEqual(['/device/credentials', '/next']);
+  });
+
+  test('a refresh refused with AUTHENTICATION_FAILED resets the device; later requests go at once without a token', async () => {
+    answer = (config) =>
+      isCredentials(config)
+        ? Promise.resolve({ status: 401, data: { status: 'Failed', errCode: 401, errMsg: 'AUTHENTICATION_FAILED' } })
+        : ok();
+    const { Request, store, navigate } = await setup({ status: 'normal' });
+    await Request.get('/a');
+    expect(store.getState().device.status).toBe('reset');
+    expect(navigate).toHaveBeenCalledWith('Device');
+    sent = [];
+    await Request.get('/b');
+    expect(sent.find((s) => s.url === '/b')?.authorization).toBeUndefined();
+  });
+});
+
+describe('failures', () => {
+  const fail = (status: number, data: unknown) => {
+    answer = () => Promise.resolve({ status, data });
+  };
+
+  test.each([
+    ['errCode present with status Success', 200, { status: 'Success', errCode: null, errMsg: 'X_Y' }, 'Success X_Y'],
+    ['no errMsg', 200, { status: 'Failed', errCode: 'E1' }, 'E1 Failed '],
+    ['text with 500', 200, { status: 'Failed', errCode: 'E1', errMsg: 'HTTP 500' }, () => `E1 Failed ${i18n.t('common.error_request_too_frequent')}`],
+    ['mapped code in capitals', 200, { status: 'Failed', errCode: 1, errMsg: 'CONFERENCE_SCHEDULE_CONFLICT' }, () => i18n.t('meet_room.room_booking.error_conference_schedule_conflict')],
+    ['unmapped code with blanks', 200, { status: 'Failed', errCode: 1, errMsg: 'conference schedule conflict' }, '1 Failed conference schedule conflict'],
+    ['an error status without a body', 502, undefined, 'Request failed with status code 502'],
+  ])('%s', async (_name, status, body, expected) => {
+    fail(status, body);
+    const { Request } = await setup(fresh);
+    const failure = await Request.get('/x').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: typeof expected === 'function' ? expected() : expected });
+  });
+
+  test('a time-out shows the over-time text; no reply shows "Network Error"', async () => {
+    const { Request } = await setup(fresh);
+    answer = (config) => Promise.reject(new AxiosError('TIMEOUT', 'ECONNABORTED', config));
+    await expect(Request.get('/slow')).rejects.toMatchObject({ message: i18n.t('common.error_request_over_time') });
+    answer = (config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+    await expect(Request.get('/gone')).rejects.toMatchObject({ message: 'Network Error', status: 'Failed', data: {} });
+  });
+
+  test('AUTHENTICATION_FAILED resets the device only with an error transport status', async () => {
+    const body = { status: 'Failed', errCode: 401, errMsg: 'AUTHENTICATION_FAILED' };
+    fail(200, body);
+    const first = await setup({ ...fresh, status: 'normal' });
+    await expect(first.Request.get('/x')).rejects.toMatchObject({ data: body });
+    expect(first.store.getState().device.status).toBe('normal');
+    expect(first.navigate).not.toHaveBeenCalled();
+
+    fail(401, body);
+    const second = await setup({ ...fresh, status: 'normal' });
+    await expect(second.Request.get('/x')).rejects.toMatchObject({ status: 401, data: body });
+    expect(second.store.getState().device.status).toBe('reset');
+    expect(second.navigate).toHaveBeenCalledWith('Device');
+  });
+});
+
+describe('base address', () => {
+  test('own baseURL first, then the stored server, then the default API address', async () => {
+    const { Request } = await setup(fresh);
+    expect(Request.getBaseUrl({ baseURL: 'https://other/api' })).toBe('https://other/api');
+    expect(Request.getBaseUrl()).toBe(initialState.server.url);
+    expect(Request.getBaseUrlRegion()).toBe('global_production');
+  });
+});
