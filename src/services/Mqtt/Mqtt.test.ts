@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { EventEmitter } from 'eventemitter3';
+
+// A stand-in for the MQTT library's client: the tests drive its events.
+class FakeClient extends EventEmitter {
+  connected = false;
+  published: [string, string][] = [];
+  subscribeAnswer: { error?: Error; qos?: number } = {};
+  publish(topic: string, payload: string, done: (error?: Error) => void) {
+    this.published.push([topic, payload]);
+    done();
+  }
+  subscribe(_topic: string, done: (error: Error | null, granted?: { qos: number }[]) => void) {
+    const { error, qos = 0 } = this.subscribeAnswer;
+    done(error ?? null, [{ qos }]);
+  }
+  unsubscribe(_topic: string, done: (error?: Error) => void) {
+    done();
+  }
+  end() {
+    this.connected = false;
+  }
+  open() {
+    this.connected = true;
+    this.emit('connect');
+  }
+  refuse(message: string) {
+    this.emit('error', Object.assign(new Error(message), { code: 5 }));
+    this.emit('close');
+  }
+  lose(message: string) {
+    this.connected = false;
+    this.emit('error', new Error(message));
+    this.emit('close');
+  }
+}
+
+const clients: FakeClient[] = [];
+const connectCalls: unknown[][] = [];
+vi.mock('mqtt', () => ({
+  default: {
+    connect: (...args: unknown[]) => {
+      connectCalls.push(args);
+      const client = new FakeClient();
+      clients.push(client);
+      return client;
+    },
+  },
+}));
+
+import { DeviceEventBus } from '../DeviceEventBus';
+import { MqttService } from './Mqtt';
+import { routeOf } from './events';
+
+const credentials = { host: 'broker.example', port: 8084, clientId: 'c1', username: 'u', password: 'p' };
+let events: [string, unknown][] = [];
+const record = (name: string) => (payload?: unknown) => events.push([name, payload]);
+
+beforeEach(() => {
+  clients.length = 0;
+  connectCalls.length = 0;
+  events = [];
+  DeviceEventBus.removeAllListeners();
+  for (const name of ['connected', 'disconnect', 'COMMON_NOTIFY', 'display', 'APP_UPGRADE']) {
+    DeviceEventBus.on(name, record(name));
+  }
+});
+afterEach(() => vi.useRealTimers());
+
+describe('routing by fields', () => {
+  test.each([
+    [{ type: 'restart' }, 'COMMON_NOTIFY'],
+    [{ type: 'QRCODE_EXECUTE_UPDATE', qrcodeId: 'q' }, 'COMMON_NOTIFY'],
+    [{ type: 'ENVIRONMENT_STATUS' }, 'ENVIRONMENT_STATUS'],
+    [{ type: 'CONFERENCE_SCHEDULE_UPDATED' }, 'CONFERENCE_SCHEDULE_UPDATED'],
+    [{ type: 'PEOPLE_COUNT', roomId: 1 }, 'PEOPLE_COUNT'],
+    [{ type: null }, null],
+    [{ type: 'SOMETHING_ELSE' }, null],
+    [{ type: 'display', event: 'x' }, 'SYSTEM_SETTING_CHANGED'],
+    [{ type: 'display', url: 'https://x/app.apk' }, 'APP_UPGRADE'],
+    [{ type: 'display' }, 'display'],
+    [{ event: '', url: 'https://x/app.apk' }, 'APP_UPGRADE'],
+    [{ action: 'upload', firmwareUrl: 'https://x/u' }, 'UPLOAD_LOG_FILE'],
+    [{ action: 'upload' }, 'unknown'],
+    [{}, 'unknown'],
+  ])('%o → %s', (message, event) => {
+    expect(routeOf(message)).toBe(event);
+  });
+});
+
+describe('connection', () => {
+  test('connects over wss to /mqtt with the credentials, without reconnecting by itself', async () => {
+    const mqtt = new MqttService();
+    const done = mqtt.connect(credentials);
+    clients[0].open();
+    await expect(done).resolves.toBe('connect success');
+    expect(connectCalls[0][0]).toBe('wss://broker.example:8084/mqtt');
+    expect(connectCalls[0][1]).toMatchObject({ clientId: 'c1', username: 'u', password: 'p', reconnectPeriod: 0, connectTimeout: 5000 });
+    expect(events).toEqual([['connected', 'c1']]);
+  });
+
+  test('defaults: port 8084 and TLS on; ssl false gives ws', async () => {
+    const mqtt = new MqttService();
+    void mqtt.connect({ clientId: 'c2', host: 'h', ssl: false });
+    expect(connectCalls[0][0]).toBe('ws://h:8084/mqtt');
+  });
+
+  test('a second attempt opens no second connection and answers 8 s later by the first', async () => {
+    vi.useFakeTimers();
+    const mqtt = new MqttService();
+    const first = mqtt.connect(credentials);
+    const second = mqtt.connect(credentials);
+    clients[0].open();
+    await first;
+    await vi.advanceTimersByTimeAsync(7999);
+    let answer: unknown;
+    void second.then((text) => (answer = text));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe('after connecting delay mqtt connect success');
+    expect(clients).toHaveLength(1);
+  });
+
+  test('connect while connected keeps the connection and ignores the new credentials', async () => {
+    const mqtt = new MqttService();
+    const first = mqtt.connect(credentials);
+    clients[0].open();
+    await first;
+    await expect(mqtt.connect({ ...credentials, clientId: 'other' })).resolves.toBe('mqtt is already connected');
+    expect(clients).toHaveLength(1);
+  });
+
+  test('a refused attempt fails with its record and announces "disconnect" without payload', async () => {
+    const mqtt = new MqttService();
+    const done = mqtt.connect(credentials);
+    clients[0].refuse('Connection refused: Not authorized');
+    await expect(done).rejects.toEqual({ errorCode: 5, errorMessage: 'Connection refused: Not authorized' });
+    expect(events).toEqual([['disconnect', undefined]]);
+    expect(mqtt.isConnecting).toBe(false);
+  });
+
+  test('a lost connection announces "disconnect" with its message', async () => {
+    const mqtt = new MqttService();
+    const done = mqtt.connect(credentials);
+    clients[0].open();
+    await done;
+    clients[0].lose('keepalive timeout');
+    expect(events.at(-1)).toEqual(['disconnect', 'keepalive timeout']);
+    expect(mqtt.isConnected()).toBe(false);
+  });
+
+  test('without a client id nothing is attempted', async () => {
+    await expect(new MqttService().connect({ host: 'h' })).rejects.toBe('not clientId');
+    expect(clients).toHaveLength(0);
+  });
+});
+
+describe('messages', () => {
+  async function connected() {
+    const mqtt = new MqttService();
+    const done = mqtt.connect(credentials);
+    clients[0].open();
+    await done;
+    return { mqtt, client: clients[0] };
+  }
+
+  test('a text goes out unchanged, a record as JSON; without a connection the send fails', async () => {
+    const { mqtt, client } = await connected();
+    await mqtt.send('/v1/mqtt/uplink/SN/attributes', 'plain');
+    await mqtt.send('/v1/mqtt/uplink/SN/attributes', { a: 1 });
+    expect(client.published).toEqual([
+      ['/v1/mqtt/uplink/SN/attributes', 'plain'],
+      ['/v1/mqtt/uplink/SN/attributes', '{"a":1}'],
+    ]);
+    await expect(new MqttService().send('/t', {})).rejects.toThrow('mqtt is not connected');
+  });
+
+  test('incoming messages reach the bus by their fields; not-JSON is dropped', async () => {
+    const { client } = await connected();
+    client.emit('message', '/any/topic', Buffer.from('{"type":"restart"}'));
+    client.emit('message', '/any/topic', Buffer.from('not json'));
+    client.emit('message', '/any/topic', Buffer.from('{"type":"display"}'));
+    expect(events.slice(1)).toEqual([
+      ['COMMON_NOTIFY', { type: 'restart' }],
+      ['display', { type: 'display' }],
+    ]);
+  });
+
+  test('a refused subscription fails with its message', async () => {
+    const { mqtt, client } = await connected();
+    await expect(mqtt.subscribe('/v1/mqtt/downlink/SN/notify')).resolves.toBe('/v1/mqtt/downlink/SN/notify');
+    client.subscribeAnswer = { qos: 128 };
+    await expect(mqtt.subscribe('/v1/mqtt/downlink/OTHER/notify')).rejects.toBe('subscription refused');
+  });
+
+  test('one handler per name: the first stays; off removes it whoever bound it', async () => {
+    const { mqtt, client } = await connected();
+    const first = vi.fn();
+    const second = vi.fn();
+    expect(mqtt.on('APP_UPGRADE', first)).toBe('APP_UPGRADE');
+    expect(mqtt.on('APP_UPGRADE', second)).toBeUndefined();
+    client.emit('message', '/t', Buffer.from('{"url":"https://x"}'));
+    expect(first).toHaveBeenCalledWith({ url: 'https://x' });
+    expect(second).not.toHaveBeenCalled();
+    expect(mqtt.off('APP_UPGRADE')).toBe('APP_UPGRADE');
+    expect(mqtt.off('APP_UPGRADE')).toBeUndefined();
+    expect(mqtt.on('APP_UPGRADE', second)).toBe('APP_UPGRADE');
+  });
+});
