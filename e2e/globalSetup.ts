@@ -11,7 +11,13 @@ export default async function setup() {
     env: { ...process.env, ...E2E_SETTINGS, NODE_ENV: 'production' },
   });
   if (build.status !== 0) throw new Error('panel build failed');
-  const platform = await startPlatform({ port: E2E_PORT, panelDir: E2E_PANEL_DIR });
+  const platform = await startPlatform({
+    port: E2E_PORT,
+    panelDir: E2E_PANEL_DIR,
+    devicePassword: E2E_SETTINGS.PANEL_DEVICE_PASSWORD,
+    customDevicePassword: E2E_SETTINGS.PANEL_CUSTOM_DEVICE_PASSWORD,
+    autoClaim: false,
+  });
   return async () => {
     await platform.close();
   };

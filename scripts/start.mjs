@@ -1,5 +1,7 @@
 // npm start: builds the panel with every hosted region pointing at the local
-// stand-in platform, starts the stand-in and prints the address to open.
+// stand-in platform, then starts the stand-in, which prints the address to
+// open. Settings: PORT, PANEL_AUTOCLAIM (0 to claim codes by hand),
+// PLATFORM_MQTT_URL (an external broker), PLATFORM_SEED (a seed file).
 import { spawnSync, spawn } from 'node:child_process';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -13,6 +15,7 @@ for (const name of ['CHINA', 'GLOBAL']) env[`PANEL_SITE_${name}`] ??= local;
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// The stand-in reads the same PANEL_*_DEVICE_PASSWORD settings as the build.
 const server = spawn('npx', ['tsx', 'platform/server.ts'], { stdio: 'inherit', env: { ...env, PORT: String(port) } });
 server.on('exit', (code) => process.exit(code ?? 0));
-console.log(`Open ${local} in a browser (1280×800).`);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

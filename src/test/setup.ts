@@ -5,7 +5,8 @@ import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
 
-if (!window.matchMedia) {
+// Some suites (the stand-in server's) run in plain Node, without a window.
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,
@@ -19,7 +20,7 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-if (!('ResizeObserver' in window)) {
+if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
     observe() {}
     unobserve() {}
