@@ -41,6 +41,8 @@ export default defineConfig(({ mode }): UserConfig => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
+      // The panel, and the UI-kit page for looking at its components.
+      input: [here('./web/index.html'), here('./web/kit.html')],
       moduleTypes: { '.js': 'jsx' },
       // Screen components are registered by name; crash reports read better too.
       output: { keepNames: true },

@@ -39,6 +39,7 @@ export default defineConfig((env) =>
               'redux-persist',
               '@react-native-async-storage/async-storage',
               '@react-native-community/netinfo',
+              'react-native-vector-icons',
             ],
             exclude: ['@react-navigation/elements'],
             rolldownOptions: {

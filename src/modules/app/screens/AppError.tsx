@@ -12,7 +12,9 @@ export function AppErrorContent() {
         we track these error automatically. but if the problem persists feel free to contact us.
       </Text>
       <Text style={styles.text}>in the meantime, try</Text>
-      <Button title="Restart App" onPress={restartApp} style={styles.button} />
+      <Button onPress={restartApp} style={styles.button}>
+        Restart App
+      </Button>
     </View>
   );
 }

@@ -22,16 +22,15 @@ export function Offline() {
       <View style={styles.middle}>
         <WarningTip
           text={t('app.offline.note')}
-          icon="WiFiOff"
+          iconName="WiFiOff"
           footer={
-            <Button
-              title={t('app.offline.configure_system_network')}
-              onPress={() => DeviceUtils.goToNetworkSetting().catch(() => undefined)}
-            />
+            <Button onPress={() => DeviceUtils.goToNetworkSetting().catch(() => undefined)}>
+              {t('app.offline.configure_system_network')}
+            </Button>
           }
         />
       </View>
-      <AdminPassword visible={admin.visible} onCancel={admin.hide} onOk={admin.hide} />
+      {admin.visible ? <AdminPassword onCancel={admin.hide} /> : null}
     </View>
   );
 }

@@ -15,7 +15,7 @@ export function SplashScreen() {
         <ActivityIndicator size={64} color="#fff" />
         <Text style={styles.text}>{t('common.loading')}</Text>
       </View>
-      <AdminPassword visible={admin.visible} onCancel={admin.hide} onOk={admin.hide} />
+      {admin.visible ? <AdminPassword onCancel={admin.hide} /> : null}
     </View>
   );
 }

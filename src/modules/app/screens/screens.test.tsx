@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Button } from '../../../components';
+import { renderWithKit as render } from '../../../components/__fixtures__/kit';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';
 import { restartApp } from '../../../services/platform/restart';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -49,7 +50,11 @@ describe('fatal-error screen', () => {
 describe('camera screen', () => {
   const Stack = createStackNavigator();
   function Home({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-    return <Button testID="open-camera" title="open" onPress={() => navigation.navigate('Camera')} />;
+    return (
+      <Button testID="open-camera" onPress={() => navigation.navigate('Camera')}>
+        open
+      </Button>
+    );
   }
   const mountCamera = async () => {
     render(

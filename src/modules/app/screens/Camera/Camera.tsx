@@ -75,9 +75,7 @@ export function Camera() {
           <Text style={styles.text}>{permission === 'not-determined' ? t('common.loading') : ''}</Text>
         </View>
       )}
-      <View style={styles.back}>
-        <BackButton color="#fff" onPress={back} />
-      </View>
+      <BackButton color="#fff" onPress={back} />
     </View>
   );
 }
@@ -86,7 +84,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#28313D' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#fff', fontSize: 24 },
-  back: { position: 'absolute', top: 24, left: 24 },
   capture: {
     position: 'absolute',
     bottom: 48,

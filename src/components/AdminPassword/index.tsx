@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Toast } from '@ant-design/react-native';
+import { useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { settings } from '../../config/settings';
+import { getDisplaySetting } from '../../modules/meeting/selectors';
+import { meetingActions } from '../../modules/meeting/slice';
+import Navigation from '../../services/Navigation';
+import { useAppDispatch } from '../../store/store';
+import { adaptive } from '../../theme/adaptive';
+import { BottomSheet } from '../BottomSheet';
+import { isLocked, recordAttempt, safeEqual } from './attempts';
+
+export interface AdminPasswordProps {
+  /** Called when the sheet is to close: cancel, or after a correct password. */
+  onCancel?: () => void;
+  /** Called after a correct password, before `onCancel`. */
+  onOk?: () => void;
+}
+
+const { w, h, fs } = adaptive;
+const SHOW_FIELD_AFTER_MS = 100;
+const CHECK_AFTER_MS = 100;
+const LOADING_SECONDS = 3;
+
+const styles = StyleSheet.create({
+  sheet: { height: h(302) },
+  field: { paddingLeft: w(48), paddingRight: w(48), paddingTop: h(24) },
+  input: {
+    height: h(80),
+    borderWidth: 1,
+    borderColor: '#d9d9d9',
+    borderRadius: w(12),
+    paddingLeft: w(24),
+    paddingRight: w(24),
+    fontSize: fs(24),
+    color: '#000',
+    backgroundColor: '#fff',
+  },
+});
+
+/**
+ * The sheet between the header's hidden gesture and the admin panel. The
+ * company's display password counts when set, else the build's one.
+ */
+export function AdminPassword({ onCancel, onOk }: AdminPasswordProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const companyPassword = useSelector(getDisplaySetting)?.password;
+  const [text, setText] = useState('');
+  const [showField, setShowField] = useState(false);
+  const pending = useRef<{ timer?: ReturnType<typeof setTimeout>; toast?: number }>({});
+
+  useEffect(() => {
+    dispatch(meetingActions.setIsAdmin(false));
+    const timer = setTimeout(() => setShowField(true), SHOW_FIELD_AFTER_MS);
+    const current = pending.current;
+    return () => {
+      clearTimeout(timer);
+      if (current.timer) clearTimeout(current.timer);
+      if (current.toast !== undefined) Toast.remove(current.toast);
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const submit = () => {
+    Keyboard.dismiss();
+    // One check at a time.
+    if (pending.current.timer) return;
+    if (!text) {
+      Toast.info(t('app.device.administrator_password_required'));
+      return;
+    }
+    if (isLocked()) {
+      setText('');
+      Toast.info(t('common.error_request_too_frequent'));
+      return;
+    }
+    const entered = text;
+    const expected = typeof companyPassword === 'string' && companyPassword !== '' ? companyPassword : settings.adminPassword;
+    pending.current.toast = Toast.loading('', LOADING_SECONDS);
+    pending.current.timer = setTimeout(() => {
+      if (pending.current.toast !== undefined) Toast.remove(pending.current.toast);
+      pending.current = {};
+      const match = expected !== '' && safeEqual(entered, expected);
+      recordAttempt(match);
+      if (match) {
+        onOk?.();
+        onCancel?.();
+        dispatch(meetingActions.setIsAdmin(true));
+        Navigation.navigate('Meeting', { screen: 'Admin' });
+      } else {
+        Toast.info(t('app.device.administrator_password_error'));
+      }
+      setText('');
+    }, CHECK_AFTER_MS);
+  };
+
+  return (
+    <BottomSheet
+      testID="admin-password"
+      title={t('common.administrator_options_title')}
+      onCancel={() => onCancel?.()}
+      onOk={submit}
+      sheetStyle={styles.sheet}
+    >
+      {showField ? (
+        <View style={styles.field}>
+          <TextInput
+            testID="admin-password-input"
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={submit}
+            placeholder={t('app.administrator_options.password_placeholder')}
+            placeholderTextColor="#999"
+            secureTextEntry
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            // A public panel: never offer the entry to the system's password store.
+            autoComplete="off"
+            importantForAutofill="no"
+            textContentType="none"
+            returnKeyType="done"
+          />
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+export default AdminPassword;

@@ -1,0 +1,160 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from '../theme';
+import { Text } from './Text';
+
+export interface CountdownFormat {
+  day?: string;
+  hours?: string;
+  minutes?: string;
+  seconds?: string;
+  hour?: string;
+  minute?: string;
+  second?: string;
+}
+
+export interface CountdownProps {
+  day?: number;
+  hours?: number;
+  minutes?: number;
+  seconds?: number;
+  isShowDay?: boolean;
+  isShowHour?: boolean;
+  /** Unit labels; a given object replaces the default whole. */
+  format?: CountdownFormat;
+  prefix?: ReactNode;
+  left?: ReactNode;
+  right?: ReactNode;
+  customStyle?: StyleProp<ViewStyle>;
+  /** Called once, in the tick that shows 1. */
+  onTimeUp?: () => void;
+}
+
+interface CountdownState {
+  _day: number;
+  _hours: number;
+  _minutes: number;
+  _seconds: number;
+}
+
+const defaultFormat: Required<CountdownFormat> = {
+  day: 'Day',
+  hours: 'Hours',
+  minutes: 'Minutes',
+  seconds: 'Seconds',
+  hour: 'Hour',
+  minute: 'Minute',
+  second: 'Second',
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignItems: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  separator: { fontSize: 32, marginLeft: 4, marginRight: 4 },
+});
+
+export function CountdownItem({ num = 0, separator = ':' }: { num?: number; separator?: string }) {
+  const { Fonts } = useTheme();
+  return (
+    <View style={styles.item}>
+      <Text style={Fonts.textLarge}>{String(num)}</Text>
+      <Text style={styles.separator}>{separator}</Text>
+    </View>
+  );
+}
+
+/** Whole seconds of the remaining time; anything unreadable counts as none. */
+function total({ day = 0, hours = 0, minutes = 0, seconds = 0 }: CountdownProps): number {
+  const sum = 86400 * (day || 0) + 3600 * (hours || 0) + 60 * (minutes || 0) + (seconds || 0);
+  return Number.isFinite(sum) ? Math.floor(sum) : 0;
+}
+
+/** The properties that restart the count when they change (elements and callbacks do not). */
+function comparable({ left: _left, right: _right, prefix: _prefix, ...rest }: CountdownProps): string {
+  return JSON.stringify(rest);
+}
+
+/**
+ * Counts a remaining time down once a second. A count started at N shows N,
+ * N − 1, … 1 and calls `onTimeUp` in the tick that shows 1; 1 stays on show.
+ */
+export class Countdown extends Component<CountdownProps, CountdownState> {
+  seconds: number;
+
+  timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: CountdownProps) {
+    super(props);
+    this.seconds = total(props);
+    this.state = this.calculateTime(this.seconds);
+  }
+
+  setTimer = (): void => {
+    if (!this.timer) this.countdonwn();
+  };
+
+  clearTimer = (): void => {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  };
+
+  calculateTime = (count: number): CountdownState => {
+    if (count <= 0) return { _day: 0, _hours: 0, _minutes: 0, _seconds: 0 };
+    const day = this.props.isShowDay ? Math.floor(count / 86400) : 0;
+    // Without isShowDay whole days go into the hours; hidden hours still split off.
+    const hours = Math.floor(count / 3600) - 24 * day;
+    const minutes = Math.floor(count / 60) - 1440 * day - 60 * hours;
+    const seconds = Math.floor(count) - 86400 * day - 3600 * hours - 60 * minutes;
+    return { _day: day, _hours: hours, _minutes: minutes, _seconds: seconds };
+  };
+
+  countdonwn = (): void => {
+    this.timer = null;
+    this.setState(this.calculateTime(this.seconds));
+    this.seconds -= 1;
+    if (this.seconds === 0) {
+      this.clearTimer();
+      this.props.onTimeUp?.();
+    } else if (this.seconds < 0) {
+      this.clearTimer();
+    } else {
+      this.timer = setTimeout(this.countdonwn, 1000);
+    }
+  };
+
+  override componentDidUpdate(prevProps: CountdownProps): void {
+    if (comparable(prevProps) === comparable(this.props)) return;
+    this.seconds = total(this.props);
+    this.clearTimer();
+    this.setTimer();
+  }
+
+  override componentDidMount(): void {
+    this.setTimer();
+  }
+
+  override componentWillUnmount(): void {
+    this.clearTimer();
+  }
+
+  override render() {
+    const { isShowDay = false, isShowHour = false, format, prefix, left, right, customStyle } = this.props;
+    const labels = format ?? defaultFormat;
+    const label = (text: string | undefined) => text ?? ':';
+    const { _day, _hours, _minutes, _seconds } = this.state;
+    const unit = (figure: number, one?: string, many?: string) => label(figure <= 1 ? one : many);
+    return (
+      <View testID="countdown" style={[styles.row, customStyle]}>
+        {prefix}
+        {left}
+        {isShowDay ? <CountdownItem num={_day} separator={label(labels.day)} /> : null}
+        {isShowHour ? <CountdownItem num={_hours} separator={unit(_hours, labels.hour, labels.hours)} /> : null}
+        <CountdownItem num={_minutes} separator={unit(_minutes, labels.minute, labels.minutes)} />
+        <CountdownItem num={_seconds} separator={unit(_seconds, labels.second, labels.seconds)} />
+        {right}
+      </View>
+    );
+  }
+}
+
+export default Countdown;
