@@ -1,6 +1,6 @@
-import { createSelector } from '@reduxjs/toolkit';
 import moment from '../../hooks/time/moment';
-import { getEnterpriseInfo } from './selectors';
+import { getEnterpriseInfo } from './getters';
+import { createMeetingSelector } from './memo';
 
 /** A time factory bound to one zone: no input gives the current time. */
 export type TimezoneClock = (
@@ -94,7 +94,7 @@ export function getTimezoneMoment({
 }
 
 /** The stored company's zone text and whether its daylight rules apply. */
-export const getEnterpriseTimezone = createSelector(
+export const getEnterpriseTimezone = createMeetingSelector(
   [getEnterpriseInfo],
   (enterprise): { timezone: string | undefined; isDaylightSavingTime: boolean } => {
     const flag = enterprise?.enableDaylight;
@@ -106,7 +106,7 @@ export const getEnterpriseTimezone = createSelector(
 );
 
 /** The company clock of the room rules; a new one whenever the company record changes. */
-export const getEnterpriseTimezoneMoment = createSelector(
+export const getEnterpriseTimezoneMoment = createMeetingSelector(
   [getEnterpriseTimezone],
   (setting): TimezoneClock => getTimezoneMoment(setting),
 );

@@ -1,0 +1,46 @@
+import { asyncAction } from '../../../store/buildSlice';
+import { FaceManager } from '../../../services/Face';
+import type { MeetingState } from '../types';
+import { libraryFailure } from './faceLibrary';
+import { withBookkeeping } from './support';
+
+export interface AddPersonArg {
+  faceFeature: string;
+  occlusionFeature: string;
+  userName?: string;
+  memberId: string | number;
+}
+
+export interface AddPersonResult {
+  memberId?: string | number;
+  personId?: string | number;
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** Enrols a member in the face library; the member's faces take the library's person id. */
+export default asyncAction<MeetingState, AddPersonResult, AddPersonArg>(
+  'meeting/addPerson',
+  async ({ faceFeature, occlusionFeature, userName, memberId }, { rejectWithValue }) => {
+    try {
+      const result = (await FaceManager.addPerson(faceFeature, occlusionFeature, userName ?? '', memberId)) as AddPersonResult;
+      console.debug('meeting/addPerson', result);
+      return result;
+    } catch (failure) {
+      console.debug('meeting/addPerson failed', libraryFailure(failure));
+      return rejectWithValue(libraryFailure(failure));
+    }
+  },
+  withBookkeeping(
+    {
+      fulfilled: (state, { payload }) => {
+        if (!payload || typeof payload !== 'object') return;
+        const { message: _message, ...enrolled } = payload;
+        for (const face of state.faces) {
+          if (face.memberId === enrolled.memberId) Object.assign(face, enrolled);
+        }
+      },
+    },
+    { clearErrorOnStart: true },
+  ),
+);

@@ -1,0 +1,23 @@
+import { asyncAction } from '../../../store/buildSlice';
+import type { ApiResponse } from '../../../services/Request';
+import { Api } from '../api';
+import type { DisplaySetting, MeetingState } from '../types';
+import { deepCopy, failureText, withBookkeeping } from './support';
+
+/** Loads the display setting; the server's copy replaces the stored one whole. */
+export default asyncAction<MeetingState, ApiResponse<DisplaySetting>, void>(
+  'meeting/fetchDisplaySetting',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      return await Api.getDisPlaySetting();
+    } catch (failure) {
+      return rejectWithValue(failureText(failure));
+    }
+  },
+  withBookkeeping({
+    fulfilled: (state, { payload }) => {
+      // The colours and the LED rule always need a setting: a reply without one keeps the stored record.
+      if (payload.data && typeof payload.data === 'object') state.displaySetting = deepCopy(payload.data);
+    },
+  }),
+);

@@ -1,0 +1,64 @@
+import { asyncAction } from '../../../store/buildSlice';
+import { Logger } from '../../../services/Logger';
+import { Api, type RoomInfoReply } from '../api';
+import { getTimezoneMoment } from '../timezone';
+import type { MeetingState } from '../types';
+import { failureText, failureSummary, meetingOf, withBookkeeping } from './support';
+
+const log = Logger.extend('meeting/fetchRoomInfo');
+Logger.enable('meeting/fetchRoomInfo');
+
+/** The whole failure of a room fetch, as plain data: callers read its message. */
+export interface RoomFetchFailure {
+  message: string;
+  status?: unknown;
+  data?: unknown;
+}
+
+const ROOM_GONE = 'MEETING_ROOM_NO_EXIST';
+
+/**
+ * Loads the room with the day's conferences. The day is the company's, on a
+ * clock made for this fetch from the company record held when it starts.
+ */
+export default asyncAction<MeetingState, RoomInfoReply | undefined, void>(
+  'meeting/fetchRoomInfo',
+  async (_arg, { getState, rejectWithValue }) => {
+    const enterprise = meetingOf(getState).enterprise;
+    const clock = getTimezoneMoment({
+      timezone: enterprise?.timezone,
+      isDaylightSavingTime: enterprise?.enableDaylight === 'yes',
+    });
+    try {
+      const reply = await Api.getRoomInfo(clock);
+      log.debug('room info: ', reply);
+      return reply.data;
+    } catch (failure) {
+      log.debug('room info failed: ', failureSummary(failure));
+      const f = failure as { message?: unknown; status?: unknown; data?: unknown } | null;
+      return rejectWithValue({
+        message: typeof f?.message === 'string' ? f.message : failureText(failure),
+        status: f?.status,
+        data: f?.data,
+      } satisfies RoomFetchFailure);
+    }
+  },
+  withBookkeeping({
+    fulfilled: (state, { payload }) => {
+      if (!payload || typeof payload !== 'object') {
+        state.room = null;
+        state.schedules = [];
+        state.checkInStatistics = false;
+        return;
+      }
+      const { schedules, ...room } = payload;
+      state.checkInStatistics = room.currentSchedule?.checkInStatistics ?? false;
+      state.schedules = (schedules ?? []) as MeetingState['schedules'];
+      state.room = room as MeetingState['room'];
+    },
+    rejected: (state, { payload }) => {
+      const message = (payload as RoomFetchFailure | undefined)?.message;
+      if (typeof message === 'string' && message.includes(ROOM_GONE)) state.room = null;
+    },
+  }),
+);

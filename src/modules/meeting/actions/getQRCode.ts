@@ -1,0 +1,22 @@
+import { asyncAction } from '../../../store/buildSlice';
+import type { ApiResponse } from '../../../services/Request';
+import { Api } from '../api';
+import type { MeetingState, QRCodeRequest } from '../types';
+import { failureText, withBookkeeping } from './support';
+
+/** Asks for a one-time code of an identity check; its data names the company and the code. */
+export default asyncAction<
+  MeetingState,
+  ApiResponse<{ enterpriseId: string | number; qrcodeId: string | number }>,
+  QRCodeRequest
+>(
+  'meeting/getQRCode',
+  async (request, { rejectWithValue }) => {
+    try {
+      return await Api.getQRCode(request);
+    } catch (failure) {
+      return rejectWithValue(failureText(failure));
+    }
+  },
+  withBookkeeping({}, { clearErrorOnStart: true }),
+);
