@@ -29,7 +29,8 @@ afterEach(async () => {
 });
 
 describe('persisted state', () => {
-  test('first start has every default', async () => {
+  // The first test loads the whole store graph cold.
+  test('first start has every default', { timeout: 20_000 }, async () => {
     const { store } = await freshStore();
     const state = store.getState();
     expect(state.device.status).toBe('unregister');

@@ -39,12 +39,19 @@ vi.mock('../../services/DeviceUtils', () => {
 });
 vi.mock('../../services/ErrorHandler', () => ({ ErrorHandler: { init: vi.fn() } }));
 vi.mock('../../services/Mqtt', () => {
-  const Mqtt = { client: undefined, isConnected: () => mocks.mqttConnected, send: vi.fn(async () => true) };
+  const Mqtt = {
+    client: undefined,
+    isConnected: () => mocks.mqttConnected,
+    send: vi.fn(async () => true),
+    on: vi.fn(),
+    off: vi.fn(),
+  };
   return { Mqtt, default: Mqtt };
 });
 vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en', macAddress: mocks.macAddress, systemVersion: async () => '11' },
 }));
+vi.mock('../device/hooks/useNetwork', () => ({ useNetwork: () => undefined }));
 vi.mock('../../hooks/useInstallAPK', () => ({ useInstallAPK: () => ({ checkUpgrade: mocks.checkUpgrade }) }));
 
 import DeviceUtils from '../../services/DeviceUtils';

@@ -185,6 +185,18 @@ describe('messages', () => {
     ]);
   });
 
+  test('restart, install and log upload are obeyed only from the device\'s own topics', async () => {
+    const { client } = await connected();
+    client.emit('message', '/v1/mqtt/downlink/public/system', Buffer.from('{"type":"restart"}'));
+    client.emit('message', '/v1/mqtt/downlink/public/enterprise/7/setting', Buffer.from('{"url":"https://x/a.apk"}'));
+    client.emit('message', '/v1/mqtt/downlink/public/system', Buffer.from('{"type":"updateFaceData"}'));
+    client.emit('message', '/v1/mqtt/downlink/SN/notify', Buffer.from('{"type":"restart"}'));
+    expect(events.slice(1)).toEqual([
+      ['COMMON_NOTIFY', { type: 'updateFaceData' }],
+      ['COMMON_NOTIFY', { type: 'restart' }],
+    ]);
+  });
+
   test('a refused subscription fails with its message', async () => {
     const { mqtt, client } = await connected();
     await expect(mqtt.subscribe('/v1/mqtt/downlink/SN/notify')).resolves.toBe('/v1/mqtt/downlink/SN/notify');

@@ -23,6 +23,11 @@ function failureOf(error: unknown, fallback: string): MqttFailure {
   return { errorCode: e?.code ?? -1, errorMessage: e?.message || fallback };
 }
 
+function isDeviceCommand(event: string, message: Record<string, unknown>): boolean {
+  if (event === MqttMessageEvent.APP_UPGRADE || event === MqttMessageEvent.UPLOAD_LOG_FILE) return true;
+  return event === MqttMessageEvent.COMMON_NOTIFY && message.type === MqttMessageEvent.RESTART;
+}
+
 export class MqttService {
   /** Seconds; also sets how long a second attempt waits for the first. */
   readonly connectTimeout = 5;
@@ -194,7 +199,7 @@ export class MqttService {
     return name;
   }
 
-  private onMessageArrived(_topic: string, text: string): void {
+  private onMessageArrived(topic: string, text: string): void {
     let message: Record<string, unknown>;
     try {
       message = JSON.parse(text) as Record<string, unknown>;
@@ -207,6 +212,13 @@ export class MqttService {
     if (event === null) return;
     if (event === 'unknown') {
       log.warn('unknow mqtt message', message);
+      return;
+    }
+    // Instructions that act on this one device (restart, install, log upload)
+    // are obeyed only from its own topics, never from a company-wide or
+    // system-wide one that others can publish to.
+    if (isDeviceCommand(event, message) && topic.includes('/public/')) {
+      log.warn('device instruction on a shared topic ignored', lastSegment(topic));
       return;
     }
     if (event === MqttMessageEvent.DISPLAY_SETTING_CHANGE) log.info('onDisplaySettingUpdated: ', message);

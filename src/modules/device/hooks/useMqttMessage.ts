@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 import { Mqtt } from '../../../services/Mqtt';
 import { API_CONFIG } from '../../../services/Request/apiConfig';
@@ -12,10 +13,12 @@ export interface UpgradeStageMessage {
 }
 
 /** Publishes upgrade-stage messages on the device's upgrade topic. */
-export function useMqttMessage() {
+export function useMqttMessage(): { sendUpgradeMessage: (message: UpgradeStageMessage) => Promise<void> } {
   const sn = useSelector((s: RootState) => s.device.sn);
-  return {
-    sendUpgradeMessage: (message: UpgradeStageMessage) =>
-      Mqtt.send(`${API_CONFIG.MQTT_UPLINK_PREFIX}/${sn}/upgrade`, message),
-  };
+  // The caller learns whether the report went out: a job is forgotten only then.
+  const sendUpgradeMessage = useCallback(
+    (message: UpgradeStageMessage) => Mqtt.send(`${API_CONFIG.MQTT_UPLINK_PREFIX}/${sn}/upgrade`, message),
+    [sn],
+  );
+  return { sendUpgradeMessage };
 }
