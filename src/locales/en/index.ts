@@ -21,7 +21,9 @@ import visit from './visit.json';
 import visitor from './visitor.json';
 import conference from './conference.json';
 
-const slots: ReadonlyArray<Readonly<Record<string, string>>> = [
+import { mergeModules, type Namespace, type NamespaceModule } from '../namespaces';
+
+export const modules: Readonly<Record<Namespace, NamespaceModule>> = {
   app,
   auth,
   country_code,
@@ -41,7 +43,6 @@ const slots: ReadonlyArray<Readonly<Record<string, string>>> = [
   visit,
   visitor,
   conference,
-];
+};
 
-export const resources: Record<string, string> = {};
-for (const module of slots) Object.assign(resources, module);
+export const resources: Record<string, string> = mergeModules(modules);

@@ -1,38 +1,5 @@
-import { asyncAction } from '../../../store/buildSlice';
-import { Logger } from '../../../services/Logger';
-import type { ApiResponse } from '../../../services/Request';
-import { Api } from '../api';
-import type { FaceSyncPage, MeetingState } from '../types';
 import { mergeFullPage } from './faceMerge';
-import { failureText, meetingOf, withBookkeeping } from './support';
+import { faceSyncPage } from './faceSyncPage';
 
-const TYPE = 'meeting/getFaceData';
-const log = Logger.extend(TYPE);
-Logger.enable(TYPE);
-
-/** One page of the full face-feature sync, for the stored paging. */
-export default asyncAction<MeetingState, ApiResponse<FaceSyncPage>, void>(
-  TYPE,
-  async (_arg, { getState, rejectWithValue }) => {
-    const params = meetingOf(getState).faceParams;
-    log.debug('faceParams\n', params);
-    try {
-      const reply = await Api.getFaceData(params);
-      log.debug('result\n', reply);
-      return reply;
-    } catch (failure) {
-      return rejectWithValue(failureText(failure));
-    }
-  },
-  withBookkeeping(
-    {
-      fulfilled: (state, { payload }) => {
-        const merged = mergeFullPage(state.faces, state.faceParams, payload.data ?? {});
-        state.faces = merged.faces;
-        state.faceParams = merged.params;
-        state.hasMoreFace = merged.hasMore;
-      },
-    },
-    { clearErrorOnStart: true },
-  ),
-);
+/** One page of the full face-feature sync. */
+export default faceSyncPage('meeting/getFaceData', mergeFullPage, 'hasMoreFace');

@@ -1,0 +1,46 @@
+import { asyncAction } from '../../../store/buildSlice';
+import { Logger } from '../../../services/Logger';
+import type { ApiResponse } from '../../../services/Request';
+import { Api } from '../api';
+import type { FaceSyncPage, MeetingState } from '../types';
+import type { mergeFullPage } from './faceMerge';
+import { failureText, meetingOf, withBookkeeping } from './support';
+
+/**
+ * One page of a face-feature sync for the stored paging; the full and the
+ * incremental sync differ only in how a page is merged and which flag says
+ * that more pages follow.
+ */
+export function faceSyncPage(
+  type: string,
+  merge: typeof mergeFullPage,
+  moreFlag: 'hasMoreFace' | 'hasMoreUpdateFace',
+) {
+  const log = Logger.extend(type);
+  Logger.enable(type);
+  return asyncAction<MeetingState, ApiResponse<FaceSyncPage>, void>(
+    type,
+    async (_arg, { getState, rejectWithValue }) => {
+      const params = meetingOf(getState).faceParams;
+      log.debug('faceParams\n', params);
+      try {
+        const reply = await Api.getFaceData(params);
+        log.debug('result\n', reply);
+        return reply;
+      } catch (failure) {
+        return rejectWithValue(failureText(failure));
+      }
+    },
+    withBookkeeping(
+      {
+        fulfilled: (state, { payload }) => {
+          const merged = merge(state.faces, state.faceParams, payload.data ?? {});
+          state.faces = merged.faces;
+          state.faceParams = merged.params;
+          state[moreFlag] = merged.hasMore;
+        },
+      },
+      { clearErrorOnStart: true },
+    ),
+  );
+}
