@@ -62,7 +62,9 @@ describe('start-up in the browser', () => {
 
     await page.reload();
     await page.getByTestId('device-status').waitFor();
-    await expect.poll(() => page.getByText('SN: PANEL00042').count()).toBe(1);
+    // The serial number beside the registration code, under its "SN:" label.
+    await expect.poll(() => page.getByTestId('register-sn').filter({ hasText: 'PANEL00042' }).count()).toBe(1);
+    expect(await page.getByText('SN:', { exact: true }).count()).toBe(1);
 
     const entries = await page.evaluate(() =>
       ['app', 'device', 'meeting', 'root'].map((key) => localStorage.getItem(key) ?? ''),

@@ -37,6 +37,12 @@ export const settings = {
     GLOBAL_PRODUCTION_SERVER_URL: process.env.PANEL_SERVER_GLOBAL || LOCAL,
     GERMANY_PORDUCTION_SERVER_URL: process.env.PANEL_SERVER_GERMANY || LOCAL,
   },
+  /** Web host names shown under the hosted servers in the server choice; display only, never connected to. */
+  webHosts: {
+    CHINA_STAGING: process.env.PANEL_WEB_HOST_CHINA_STAGING || 'localhost:8080',
+    CHINA: process.env.PANEL_WEB_HOST_CHINA || 'localhost:8080',
+    GLOBAL: process.env.PANEL_WEB_HOST_GLOBAL || 'localhost:8080',
+  },
   sites: {
     CHINA_DEV: process.env.PANEL_SITE_CHINA_DEV || LOCAL,
     GLOBAL_DEV: process.env.PANEL_SITE_GLOBAL_DEV || LOCAL,

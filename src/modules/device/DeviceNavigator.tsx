@@ -1,30 +1,20 @@
-// Device side. Its status screen is a placeholder until registration lands.
-import { StyleSheet, View } from 'react-native';
+// The device side: registration and the server choice. While it has focus the
+// device's own topics (upgrade, log, notifications) stay subscribed.
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSelector } from 'react-redux';
-import { Text } from '../../components';
-import { getDeviceInfo } from './selectors';
+import { useAppMqttTopic } from '../app/hooks/useAppMqttTopic';
+import { AdvancedSetting } from './screens/AdvancedSetting';
+import { DeviceStatus } from './screens/DeviceStatus';
 
 const Stack = createStackNavigator();
 
-function DeviceStatus() {
-  const device = useSelector(getDeviceInfo);
-  return (
-    <View style={styles.screen} testID="device-status">
-      <Text style={styles.text}>{`SN: ${device.sn}`}</Text>
-    </View>
-  );
-}
-
 export function DeviceNavigator() {
+  useAppMqttTopic();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="DeviceStatus" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="DeviceStatus" component={DeviceStatus} />
+      <Stack.Screen name="AdvancedSetting" component={AdvancedSetting} />
     </Stack.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#28313D', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 20 },
-});
+export default DeviceNavigator;

@@ -1,7 +1,9 @@
 import { asyncAction } from '../../../store/buildSlice';
 import { Logger } from '../../../services/Logger';
 import { Mqtt } from '../../../services/Mqtt';
-import { API_CONFIG, credentialFields } from '../../../services/Request';
+import { credentialFields } from '../../../services/Request';
+import { attributesTopic, deviceAttributesMessage } from '../../../services/Mqtt/messages';
+import { getAppVersionInfo } from '../../app/selectors';
 import type { RootState } from '../../../store/types';
 import * as api from '../api';
 import { getDefaultPassword } from '../selectors';
@@ -35,17 +37,7 @@ export default asyncAction<DeviceState, LoginOutcome, void>(
       if (Mqtt.isConnected()) Mqtt.disconnect();
       Mqtt.connect(data.mqttCredentials as MqttCredentials | undefined)
         .then(() =>
-          Mqtt.send(`${API_CONFIG.MQTT_UPLINK_PREFIX}/${device.sn}/attributes`, {
-            msgId: Date.now().toString(16),
-            sn: device.sn,
-            snNotUUID: device.snNotUUID,
-            uuid: device.uuid,
-            systemFirmwareVersion: device.systemFirmwareVersion,
-            firmwareVersion: state.app.version,
-            hardwareVersion: state.app.hardware,
-            mac: state.app.macAddress,
-            ts: Date.now(),
-          }),
+          Mqtt.send(attributesTopic(device.sn), deviceAttributesMessage(device, getAppVersionInfo(state))),
         )
         .catch((failure: unknown) => log.warn('mqtt connect after login failed', failureText(failure, true)));
       log.info('login success');

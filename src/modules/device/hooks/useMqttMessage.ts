@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 import { Mqtt } from '../../../services/Mqtt';
-import { API_CONFIG } from '../../../services/Request/apiConfig';
+import { upgradeTopic } from '../../../services/Mqtt/messages';
 import type { RootState } from '../../../store/types';
 
 export interface UpgradeStageMessage {
@@ -17,7 +17,7 @@ export function useMqttMessage(): { sendUpgradeMessage: (message: UpgradeStageMe
   const sn = useSelector((s: RootState) => s.device.sn);
   // The caller learns whether the report went out: a job is forgotten only then.
   const sendUpgradeMessage = useCallback(
-    (message: UpgradeStageMessage) => Mqtt.send(`${API_CONFIG.MQTT_UPLINK_PREFIX}/${sn}/upgrade`, message),
+    (message: UpgradeStageMessage) => Mqtt.send(upgradeTopic(sn), message),
     [sn],
   );
   return { sendUpgradeMessage };
