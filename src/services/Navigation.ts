@@ -13,9 +13,13 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export type ResetRoute = PartialState<NavigationState>['routes'][number];
 
+/**
+ * Goes to a route, back to it when the stack already holds it: a second copy
+ * of the device or meeting side would run its watchers twice.
+ */
 export function navigate(name: string, params?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(name, params));
+  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
 }
 
 export function navigateAndReset(routes: ResetRoute[] = [], index = 0): void {

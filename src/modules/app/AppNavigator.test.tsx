@@ -52,6 +52,14 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en', macAddress: mocks.macAddress, systemVersion: async () => '11' },
 }));
 vi.mock('../device/hooks/useNetwork', () => ({ useNetwork: () => undefined }));
+// Both sides are tested on their own; here only which one is shown matters.
+vi.mock('../meeting/MeetingNavigator', async () => ({
+  MeetingNavigator: (await import('../meeting/stackScreens')).MeetingRoom,
+}));
+vi.mock('../device/DeviceNavigator', async () => {
+  const { View } = await import('react-native');
+  return { DeviceNavigator: () => <View testID="device-status" /> };
+});
 vi.mock('../../hooks/useInstallAPK', () => ({ useInstallAPK: () => ({ checkUpgrade: mocks.checkUpgrade }) }));
 
 import DeviceUtils from '../../services/DeviceUtils';

@@ -33,12 +33,14 @@ import { AppSettings, AppUpgrade } from '../admin';
 import { useAppState } from './hooks/useAppState';
 import { actions as appActions } from './slice';
 import { getAppVersionInfo } from './selectors';
+import { fillInDeviceIdentity } from './deviceIdentity';
 import { appVersion, version } from './version';
 import { SplashScreen } from './screens/SplashScreen';
 import { Offline } from './screens/Offline';
 import { AppError } from './screens/AppError';
 import { ErrorBoundary } from './screens/ErrorBoundary';
 import { Camera } from './screens/Camera/Camera';
+import { attributesTopic, deviceAttributesMessage } from '../../services/Mqtt/messages';
 
 const log = Logger.extend('Application Navigator');
 Logger.enable('Application Navigator');
@@ -89,17 +91,7 @@ export function AppNavigator() {
   useEffect(() => {
     if (!started || !isConnected) return;
     const device = store.getState().device;
-    Mqtt.send(`${API_CONFIG.MQTT_UPLINK_PREFIX}/${device.sn}/attributes`, {
-      msgId: Date.now().toString(16),
-      sn: device.sn,
-      snNotUUID: device.snNotUUID,
-      uuid: device.uuid,
-      systemFirmwareVersion: device.systemFirmwareVersion,
-      firmwareVersion: versionInfo.version,
-      hardwareVersion: versionInfo.hardware,
-      mac: versionInfo.macAddress,
-      ts: Date.now(),
-    }).catch(() => undefined);
+    Mqtt.send(attributesTopic(device.sn), deviceAttributesMessage(device, versionInfo)).catch(() => undefined);
 
     const report = () => {
       const { jobId, messageId } = store.getState().device;
@@ -194,34 +186,7 @@ export function AppNavigator() {
 
   // 7. Device identity, after every drawing; only absent fields are stored.
   useEffect(() => {
-    DeviceUtils.getDeviceInfo()
-      .then((info) => {
-        const device = store.getState().device;
-        const lacks = (field: 'sn' | 'uuid' | 'snNotUUID' | 'model') => device[field] === undefined;
-        if (info.model === 'ANDROID' || info.model === 'IOS') {
-          if (lacks('sn') || lacks('uuid') || lacks('model')) {
-            dispatch(
-              deviceActions.setDeviceInfo({
-                sn: info.sn,
-                uuid: info.uuid,
-                model: info.model,
-                systemFirmwareVersion: info.systemFirmwareVersion,
-              }),
-            );
-          }
-        } else if (lacks('sn') || lacks('uuid') || lacks('snNotUUID') || lacks('model')) {
-          dispatch(
-            deviceActions.setDeviceInfo({
-              sn: info.sn,
-              uuid: info.uuid,
-              snNotUUID: info.snNotUUID,
-              model: info.model,
-              systemFirmwareVersion: info.systemFirmwareVersion,
-            }),
-          );
-        }
-      })
-      .catch((failure: unknown) => console.log('getDeviceInfo failed', failure));
+    fillInDeviceIdentity(store).catch((failure: unknown) => console.log('getDeviceInfo failed', failure));
   });
 
   // 8. Routing between the device side and the meeting side.
