@@ -4,6 +4,7 @@
 // comes from the built-in seed.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { baseState } from '../src/modules/meeting/baseState';
 
 export type Fields = Record<string, unknown>;
 
@@ -86,55 +87,10 @@ export function builtInSeed(): Seed {
       enterpriseSource: '',
       avatarRectangle: '',
     },
-    roomSetting: {
-      minStartTime: '08:00',
-      maxEndTime: '22:00',
-      maxDuration: 180,
-      allDay: false,
-      repeatable: true,
-      autoRelease: true,
-      autoReleaseTime: 10,
-      autoCheckOut: true,
-      autoCheckOutDuration: 10,
-      checkInNoticeTime: 1,
-      oneClickDeferDuration: 5,
-      minDuration: 30,
-      checkInPermission: 'Only Organizer',
-      checkOutPermission: 'Only Organizer',
-      checkInAuthenticationOn: false,
-      checkOutAuthenticationOn: false,
-      faceAuthenticationOn: false,
-      authenticationMethods: [],
-      accessControlOn: false,
-      openWhenInUse: false,
-      openWhenDisplayOffline: false,
-      allowDisplayFaceImage: false,
-      whitelistUserIds: [],
-      whitelistDepartmentIds: [],
-      faceServiceAvailable: false,
-      autoMeetingService: false,
-      globalCheckInStatistics: false,
-    },
-    displaySetting: {
-      logoEnable: true,
-      logoReverse: true,
-      backgroundEnable: false,
-      backgroundUrl: '',
-      backgroundOpacity: 0.5,
-      meetingThemeEnable: true,
-      meetingOrganizerEnable: true,
-      availableColor: 'A2',
-      startingSoonColor: 'B1',
-      inUseColor: 'A1',
-      powerSavingEnable: false,
-      approachLit: 0,
-      automaticBrightnessEnable: false,
-      screenBrightness: 80,
-      ledBrightnessEnable: true,
-      ledBrightness: 0,
-      // Empty: the panel's built-in administrator password applies.
-      password: '',
-    },
+    // The server's defaults are the ones the panel starts from.
+    roomSetting: { ...baseState.roomSetting, autoMeetingService: false, globalCheckInStatistics: false },
+    // Empty: the panel's built-in administrator password applies.
+    displaySetting: { ...baseState.displaySetting, password: '' },
     rooms: [
       {
         id: 'room-1',
