@@ -44,3 +44,43 @@ export async function openPanel(browser: Browser, query = ''): Promise<PanelPage
   await page.goto(`${E2E_ORIGIN}/${query}`);
   return { page, errors };
 }
+
+/**
+ * Every record of the page's IndexedDB databases (or of the one named), as
+ * text; stored bytes (files, sealed values) are read as text too.
+ */
+export function indexedDbText(page: Page, only?: string): Promise<string> {
+  return page.evaluate(async (wanted) => {
+    const decoder = new TextDecoder();
+    const asText = (_key: string, value: unknown) =>
+      value instanceof Uint8Array || value instanceof ArrayBuffer ? decoder.decode(value) : value;
+    const names = wanted ? [wanted] : (await indexedDB.databases()).map((db) => db.name ?? '').filter(Boolean);
+    const texts: string[] = [];
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const [keys, values] = await Promise.all(
+          (['getAllKeys', 'getAll'] as const).map(
+            (method) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                const request = db.transaction(store).objectStore(store)[method]();
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        texts.push(name, store, JSON.stringify(keys), JSON.stringify(values, asText));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  }, only);
+}
+
+/** The plain persisted entries of the store, in key order. */
+export const plainEntries = (page: Page): Promise<string[]> =>
+  page.evaluate(() => ['app', 'device', 'meeting', 'root'].map((key) => localStorage.getItem(key) ?? ''));

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { launch } from './browser';
+import { launch, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 import {
   API,
@@ -15,7 +15,6 @@ import {
   dumpAppFiles,
   openClockedPanel,
   pageNow,
-  plainEntries,
   recordedMqtt,
   recordedRequests,
   resetPlatform,
@@ -182,7 +181,7 @@ describe('registration against the stand-in', () => {
     const places: [string, string][] = [
       ['console', panel.consoleLines.join('\n')],
       ['log files', await dumpAppFiles(page)],
-      ['plain entries', await plainEntries(page)],
+      ['plain entries', (await plainEntries(page)).join('\n')],
     ];
     expect(places[1][1]).toContain('DeviceStatus Page');
     const leaks = places.flatMap(([place, content]) => secrets.filter(([, value]) => content.includes(value)).map(([name]) => `${name} in ${place}`));

@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { MqttEntry, RequestEntry } from '../platform/records';
 import { E2E_ORIGIN } from './config';
+import { indexedDbText } from './browser';
 
 export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
   const response = await fetch(`${E2E_ORIGIN}/control${path}`, {
@@ -121,30 +122,5 @@ export const stamps = (page: Page) =>
 export const API = '/services/device/api/v1';
 
 /** Every record of the app-files database ("panel-app-files"), as text. */
-export async function dumpAppFiles(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('panel-app-files');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const decoder = new TextDecoder();
-    const asText = (_key: string, value: unknown) =>
-      value instanceof Uint8Array || value instanceof ArrayBuffer ? decoder.decode(value) : value;
-    const texts: string[] = [];
-    for (const store of Array.from(db.objectStoreNames)) {
-      const values = await new Promise<unknown[]>((resolve, reject) => {
-        const request = db.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      texts.push(store, JSON.stringify(values, asText));
-    }
-    db.close();
-    return texts.join('\n');
-  });
-}
-
-/** The plain persisted entries of the store. */
-export const plainEntries = (page: Page) =>
-  page.evaluate(() => ['app', 'device', 'meeting', 'root'].map((key) => localStorage.getItem(key) ?? '').join('\n'));
+/** The app files (logs among them) as text. */
+export const dumpAppFiles = (page: Page) => indexedDbText(page, 'panel-app-files');

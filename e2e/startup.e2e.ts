@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openPanel } from './browser';
+import { indexedDbText, launch, openPanel, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 
 let browser: Browser;
@@ -10,38 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Every record of every IndexedDB database of the page, as text. */
-async function dumpIndexedDb(): Promise<string> {
-  const texts: string[] = [];
-  for (const { name } of await indexedDB.databases()) {
-    if (!name) continue;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(name);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    for (const store of Array.from(db.objectStoreNames)) {
-      const [keys, values] = await Promise.all(
-        ['getAllKeys', 'getAll'].map(
-          (method) =>
-            new Promise<unknown[]>((resolve, reject) => {
-              const request = db.transaction(store).objectStore(store)[method as 'getAll']();
-              request.onsuccess = () => resolve(request.result);
-              request.onerror = () => reject(request.error);
-            }),
-        ),
-      );
-      // Files are kept as bytes: read them as text.
-      const decoder = new TextDecoder();
-      const asText = (_key: string, value: unknown) =>
-        value instanceof Uint8Array || value instanceof ArrayBuffer ? decoder.decode(value) : value;
-      texts.push(name, store, JSON.stringify(keys), JSON.stringify(values, asText));
-    }
-    db.close();
-  }
-  return texts.join('\n');
-}
 
 describe('start-up in the browser', () => {
   test('splash screen, then the device side, without page errors', async () => {
@@ -66,13 +34,11 @@ describe('start-up in the browser', () => {
     await expect.poll(() => page.getByTestId('register-sn').filter({ hasText: 'PANEL00042' }).count()).toBe(1);
     expect(await page.getByText('SN:', { exact: true }).count()).toBe(1);
 
-    const entries = await page.evaluate(() =>
-      ['app', 'device', 'meeting', 'root'].map((key) => localStorage.getItem(key) ?? ''),
-    );
+    const entries = await plainEntries(page);
     expect(entries.join('')).not.toContain(E2E_SETTINGS.PANEL_DEVICE_PASSWORD);
     // Nor anywhere else the page keeps data: log files, app files, sealed secrets.
-    await expect.poll(() => page.evaluate(dumpIndexedDb), { timeout: 10_000 }).toContain('_logs');
-    const everything = await page.evaluate(dumpIndexedDb);
+    await expect.poll(() => indexedDbText(page), { timeout: 10_000 }).toContain('_logs');
+    const everything = await indexedDbText(page);
     expect(everything).toContain('Start init app');
     expect(everything).not.toContain(E2E_SETTINGS.PANEL_DEVICE_PASSWORD);
     expect(JSON.stringify(before)).not.toMatch(/"(password|token|mqttCredentials)"/);

@@ -203,33 +203,35 @@ export interface CurrentSchedule {
 }
 
 /** The view of the room setting that the screens use. */
-export interface MeetingRoomSetting {
+export type MeetingRoomSetting = Pick<
+  RoomSetting,
+  | 'allDay'
+  | 'maxDuration'
+  | 'autoRelease'
+  | 'autoReleaseTime'
+  | 'oneClickDeferDuration'
+  | 'minDuration'
+  | 'checkInPermission'
+  | 'checkOutPermission'
+  | 'checkInAuthenticationOn'
+  | 'checkOutAuthenticationOn'
+  | 'faceAuthenticationOn'
+  | 'authenticationMethods'
+  | 'faceServiceAvailable'
+  | 'accessControlOn'
+  | 'openWhenInUse'
+  | 'openWhenDisplayOffline'
+  | 'allowDisplayFaceImage'
+  | 'whitelistUserIds'
+  | 'whitelistDepartmentIds'
+> & {
   /** "HH:mm"; "00:00" for an all-day room. */
   start: string | undefined;
   /** "HH:mm"; "00:00" means midnight at the end of the day. */
   end: string | undefined;
-  allDay?: boolean;
-  maxDuration?: number;
-  autoRelease?: boolean;
-  autoReleaseTime?: number;
-  oneClickDeferDuration?: number;
-  minDuration?: number;
-  checkInPermission?: string;
-  checkOutPermission?: string;
-  checkInAuthenticationOn?: boolean;
-  checkOutAuthenticationOn?: boolean;
-  faceAuthenticationOn?: boolean;
-  authenticationMethods?: string[];
-  faceServiceAvailable?: boolean;
-  accessControlOn?: boolean;
-  openWhenInUse?: boolean;
-  openWhenDisplayOffline?: boolean;
-  allowDisplayFaceImage?: boolean;
-  whitelistUserIds?: unknown[];
-  whitelistDepartmentIds?: unknown[];
   autoMeetingService?: unknown;
   checkInStatistics?: unknown;
-}
+};
 
 export type AuthMode = 'all' | 'qrcode' | 'face';
 
