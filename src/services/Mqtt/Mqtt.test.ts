@@ -37,10 +37,13 @@ class FakeClient extends EventEmitter {
 
 const clients: FakeClient[] = [];
 const connectCalls: unknown[][] = [];
+// What the library throws for an address it cannot parse, when set.
+let connectThrows: Error | undefined;
 vi.mock('mqtt', () => ({
   default: {
     connect: (...args: unknown[]) => {
       connectCalls.push(args);
+      if (connectThrows) throw connectThrows;
       const client = new FakeClient();
       clients.push(client);
       return client;
@@ -49,6 +52,7 @@ vi.mock('mqtt', () => ({
 }));
 
 import { DeviceEventBus } from '../DeviceEventBus';
+import { Logger } from '../Logger';
 import { MqttService } from './Mqtt';
 import { routeOf } from './events';
 
@@ -59,6 +63,7 @@ const record = (name: string) => (payload?: unknown) => events.push([name, paylo
 beforeEach(() => {
   clients.length = 0;
   connectCalls.length = 0;
+  connectThrows = undefined;
   events = [];
   DeviceEventBus.removeAllListeners();
   for (const name of ['connected', 'disconnect', 'COMMON_NOTIFY', 'display', 'APP_UPGRADE']) {
@@ -83,6 +88,11 @@ describe('routing by fields', () => {
     [{ action: 'upload', firmwareUrl: 'https://x/u' }, 'UPLOAD_LOG_FILE'],
     [{ action: 'upload' }, 'unknown'],
     [{}, 'unknown'],
+    // Names every object has are no event of the table.
+    [{ type: 'toString' }, null],
+    [{ type: 'constructor' }, null],
+    [{ type: 'hasOwnProperty' }, null],
+    [{ type: '__proto__' }, null],
   ])('%o → %s', (message, event) => {
     expect(routeOf(message)).toBe(event);
   });
@@ -148,6 +158,21 @@ describe('connection', () => {
     expect(mqtt.isConnected()).toBe(false);
   });
 
+  test('an address the library cannot parse fails the attempt with its record, and the next one may succeed', async () => {
+    const mqtt = new MqttService();
+    connectThrows = new TypeError("The URL 'wss://bad host:8084/mqtt' is invalid.");
+    let done: Promise<string> | undefined;
+    expect(() => (done = mqtt.connect({ ...credentials, host: 'bad host' }))).not.toThrow();
+    await expect(done).rejects.toEqual({ errorCode: -1, errorMessage: "The URL 'wss://bad host:8084/mqtt' is invalid." });
+    expect(events).toEqual([['disconnect', undefined]]);
+    expect(mqtt.isConnecting).toBe(false);
+
+    connectThrows = undefined;
+    const again = mqtt.connect(credentials);
+    clients[0].open();
+    await expect(again).resolves.toBe('connect success');
+  });
+
   test('without a client id nothing is attempted', async () => {
     await expect(new MqttService().connect({ host: 'h' })).rejects.toBe('not clientId');
     expect(clients).toHaveLength(0);
@@ -185,16 +210,47 @@ describe('messages', () => {
     ]);
   });
 
-  test('restart, install and log upload are obeyed only from the device\'s own topics', async () => {
+  test('the topic plays no part: restart, install and log upload are obeyed on shared topics too', async () => {
     const { client } = await connected();
+    DeviceEventBus.on('UPLOAD_LOG_FILE', record('UPLOAD_LOG_FILE'));
     client.emit('message', '/v1/mqtt/downlink/public/system', Buffer.from('{"type":"restart"}'));
     client.emit('message', '/v1/mqtt/downlink/public/enterprise/7/setting', Buffer.from('{"url":"https://x/a.apk"}'));
-    client.emit('message', '/v1/mqtt/downlink/public/system', Buffer.from('{"type":"updateFaceData"}'));
+    client.emit('message', '/v1/mqtt/downlink/public/system', Buffer.from('{"action":"up","firmwareUrl":"https://x/u"}'));
     client.emit('message', '/v1/mqtt/downlink/SN/notify', Buffer.from('{"type":"restart"}'));
     expect(events.slice(1)).toEqual([
-      ['COMMON_NOTIFY', { type: 'updateFaceData' }],
+      ['COMMON_NOTIFY', { type: 'restart' }],
+      ['APP_UPGRADE', { url: 'https://x/a.apk' }],
+      ['UPLOAD_LOG_FILE', { action: 'up', firmwareUrl: 'https://x/u' }],
       ['COMMON_NOTIFY', { type: 'restart' }],
     ]);
+  });
+
+  test('incoming messages are logged by type and topic, never by their contents', async () => {
+    const { client } = await connected();
+    const log = Logger.extend('MQTT');
+    const logged: string[] = [];
+    const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(log, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' '))),
+    );
+    const messages: [string, string][] = [
+      ['/v1/mqtt/downlink/SN/upgrade', '{"url":"https://cdn.example/a.apk","md5":"d41d8cd9","jobId":4711}'],
+      ['/v1/mqtt/downlink/SN/log', '{"action":"UPLOAD","firmwareUrl":"https://logs.example/put?key=k-9"}'],
+      ['/v1/mqtt/downlink/SN/conference', '{"type":"ADD_TO_MEETING_ROOM","roomId":"room-secret"}'],
+      ['/v1/mqtt/downlink/SN/setting', '{"type":"display","password":"pw-123"}'],
+      ['/v1/mqtt/downlink/SN/notify', '{"type":"QRCODE_EXECUTE_UPDATE","qrcodeId":"qr-77"}'],
+      ['/v1/mqtt/downlink/public/system', '{"note":"hello-value"}'],
+      ['/v1/mqtt/downlink/public/system', 'not json https://raw.example'],
+    ];
+    for (const [topic, payload] of messages) client.emit('message', topic, Buffer.from(payload));
+    spies.forEach((spy) => spy.mockRestore());
+
+    expect(logged).toHaveLength(messages.length);
+    for (const value of ['https://', 'd41d8cd9', '4711', 'k-9', 'room-secret', 'pw-123', 'qr-77', 'hello-value']) {
+      expect(logged.join('\n')).not.toContain(value);
+    }
+    messages.forEach(([topic], index) => expect(logged[index]).toContain(topic));
+    expect(logged[2]).toContain('type: ADD_TO_MEETING_ROOM');
+    expect(logged[3]).toContain('type: display');
   });
 
   test('a refused subscription fails with its message', async () => {

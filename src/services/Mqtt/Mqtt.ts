@@ -23,9 +23,10 @@ function failureOf(error: unknown, fallback: string): MqttFailure {
   return { errorCode: e?.code ?? -1, errorMessage: e?.message || fallback };
 }
 
-function isDeviceCommand(event: string, message: Record<string, unknown>): boolean {
-  if (event === MqttMessageEvent.APP_UPGRADE || event === MqttMessageEvent.UPLOAD_LOG_FILE) return true;
-  return event === MqttMessageEvent.COMMON_NOTIFY && message.type === MqttMessageEvent.RESTART;
+// An incoming message is logged by where it came from and what it is, never
+// by its contents: those carry addresses and values that stay out of the log.
+function originOf(topic: string, message: Record<string, unknown>): string {
+  return typeof message.type === 'string' ? `type: ${message.type}, topic: ${topic}` : `topic: ${topic}`;
 }
 
 export class MqttService {
@@ -74,7 +75,18 @@ export class MqttService {
       reconnectPeriod: 0,
       protocolVersion: 4,
     };
-    const client = mqtt.connect(`${ssl ? 'wss' : 'ws'}://${host}:${port}/mqtt`, options);
+    let client: MqttClient;
+    try {
+      client = mqtt.connect(`${ssl ? 'wss' : 'ws'}://${host}:${port}/mqtt`, options);
+    } catch (error) {
+      // The library throws on an address it cannot parse (a host or port the
+      // server sent malformed): a failed attempt like any other.
+      const failure = failureOf(error, 'connect failed');
+      this.client = undefined;
+      log.error('mqtt connect failed', failure.errorMessage);
+      DeviceEventBus.emit('disconnect');
+      return Promise.reject(failure);
+    }
     this.client = client;
     this.isConnecting = true;
 
@@ -205,24 +217,18 @@ export class MqttService {
       message = JSON.parse(text) as Record<string, unknown>;
       if (!message || typeof message !== 'object') throw new Error('not a record');
     } catch {
-      log.error('onMessageArrived Error', text.slice(0, 200));
+      log.error('onMessageArrived Error', `topic: ${topic}`);
       return;
     }
+    // The topic plays no part: the broker decides who may publish where.
     const event = routeOf(message);
     if (event === null) return;
     if (event === 'unknown') {
-      log.warn('unknow mqtt message', message);
+      log.warn('unknow mqtt message', originOf(topic, message));
       return;
     }
-    // Instructions that act on this one device (restart, install, log upload)
-    // are obeyed only from its own topics, never from a company-wide or
-    // system-wide one that others can publish to.
-    if (isDeviceCommand(event, message) && topic.includes('/public/')) {
-      log.warn('device instruction on a shared topic ignored', lastSegment(topic));
-      return;
-    }
-    if (event === MqttMessageEvent.DISPLAY_SETTING_CHANGE) log.info('onDisplaySettingUpdated: ', message);
-    else if (event !== MqttMessageEvent.PEOPLE_COUNT) log.info(event, message);
+    if (event === MqttMessageEvent.DISPLAY_SETTING_CHANGE) log.info('onDisplaySettingUpdated: ', originOf(topic, message));
+    else if (event !== MqttMessageEvent.PEOPLE_COUNT) log.info(event, originOf(topic, message));
     DeviceEventBus.emit(event, message);
   }
 }

@@ -47,7 +47,8 @@ export function routeOf(message: Record<string, unknown>): string | null | 'unkn
   }
   if (isConferenceEventMessage(message)) {
     if (type === MqttMessageEvent.ENVIRONMENT_STATUS) return MqttMessageEvent.ENVIRONMENT_STATUS;
-    if (typeof type === 'string' && type in ConferenceEventType) return type;
+    // Own names only: "toString" and the like are no room event.
+    if (typeof type === 'string' && Object.hasOwn(ConferenceEventType, type)) return type;
     return null;
   }
   if (present(message, 'event') && message.event !== '') return MqttMessageEvent.SYSTEM_SETTING_CHANGED;

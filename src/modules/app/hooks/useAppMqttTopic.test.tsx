@@ -30,6 +30,7 @@ vi.mock('@react-navigation/native', () => ({ useIsFocused: () => mocks.focused }
 
 import { Portal } from '@ant-design/react-native';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';
+import { Logger } from '../../../services/Logger';
 import { makeStore, type StoreParts } from '../../device/hooks/__fixtures__/store';
 import { useAppMqttTopic } from './useAppMqttTopic';
 
@@ -142,6 +143,8 @@ describe('instructions', () => {
     expect(face).toHaveBeenCalledWith();
     expect(qr).toHaveBeenCalledWith({ type: 'QRCODE_EXECUTE_UPDATE', qrcodeId: 'q1' });
     expect(mocks.device.reboot).not.toHaveBeenCalled();
+    // Logged by what they are, not by their contents.
+    expect(JSON.stringify(vi.mocked(Logger.extend('AppMqttTopic Hook').info).mock.calls)).not.toContain('q1');
   });
 
   test.each([

@@ -167,11 +167,11 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
         );
         break;
       case MqttMessageEvent.UPDATE_FACE_DATA:
-        log.info('MQTT 更新人脸信息', message);
+        log.info('MQTT 更新人脸信息');
         DeviceEventBus.emit('UPDATE_FACE_DATA');
         break;
       case MqttMessageEvent.QRCODE_EXECUTE_UPDATE:
-        log.info('扫码结果回调', message);
+        log.info('扫码结果回调');
         DeviceEventBus.emit('QRCODE_EXECUTE_UPDATE', message);
         break;
       default:
