@@ -227,6 +227,34 @@ describe('subscription', () => {
     await advance(1000);
     expect(attributes()).toHaveLength(published + 1);
   });
+
+  test('leaving once the app topics are subscribed too lets go of "/public/system" as well', async () => {
+    mount();
+    // The app topics follow 3 s after focus.
+    await advance(3000 + 1000 + 50);
+    expect(client().subscribed.filter((t) => t === '/v1/mqtt/downlink/public/system')).toHaveLength(2);
+    act(() => navigationRef.navigate('Elsewhere'));
+    await advance(10);
+    expect(client().unsubscribed.filter((t) => t === '/v1/mqtt/downlink/public/system')).toHaveLength(1);
+    expect(client().unsubscribed).toEqual(expect.arrayContaining([...meetingTopics, `/v1/mqtt/downlink/${SN}/notify`]));
+  });
+
+  test('a company id that arrives later: the company topics are subscribed with it', async () => {
+    const company = { id: 'ent-1', systemLanguage: 'en' };
+    mount({
+      meeting: { enterprise: undefined },
+      // The poll at mount brings the company record half a second after the subscription.
+      routes: { 'GET /bridge/enterprise': () => new Promise((resolve) => setTimeout(() => resolve(company), 500)) },
+    });
+    await advance(10);
+    expect(client().subscribed).toContain('/v1/mqtt/downlink/public/enterprise//setting');
+    await advance(500 + 1000);
+    expect(client().subscribed).toEqual(expect.arrayContaining(meetingTopics));
+    expect(client().unsubscribed).toEqual([
+      '/v1/mqtt/downlink/public/enterprise//setting',
+      '/v1/mqtt/downlink/public/enterprise//conference',
+    ]);
+  });
 });
 
 describe('pushed events', () => {

@@ -11,8 +11,8 @@ import type { DeviceBoundStatus } from '../device/types';
 /** The room's topics, in the order they are subscribed. */
 export function meetingTopics(sn: string, enterpriseId: unknown): string[] {
   const prefix = API_CONFIG.MQTT_DOWNLINK_PREFIX;
-  // Without a company record the company topics are refused, and the retries
-  // pick up the id once it is held.
+  // Without a company record the company topics name no company; once the id
+  // is held the changed list is subscribed afresh.
   const company = enterpriseId === undefined || enterpriseId === null ? '' : String(enterpriseId);
   return [
     `${prefix}/${sn}/conference`,

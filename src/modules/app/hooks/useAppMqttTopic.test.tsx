@@ -115,6 +115,25 @@ describe('subscription', () => {
     expect(mqtt().calls.filter((c) => c.startsWith('unsubscribe'))).toEqual(topics.map((t) => `unsubscribe ${t}`));
     expect(mqtt().handlers.size).toBe(0);
   });
+
+  test('a subscription that lands after focus was lost is let go, and binds nothing', async () => {
+    let confirm: () => void = () => {};
+    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
+    mqtt().subscribe.mockImplementation(async (topic: string) => {
+      await confirmed;
+      return topic;
+    });
+    const { rerender } = mountTopics();
+    await advance(3000 + 10);
+    expect(mqtt().subscribe).toHaveBeenCalledTimes(4);
+    mocks.focused = false;
+    rerender();
+    await advance(0);
+    confirm();
+    await advance(1000 + 10);
+    expect(mqtt().calls).toEqual(topics.map((t) => `unsubscribe ${t}`));
+    expect(mqtt().handlers.size).toBe(0);
+  });
 });
 
 describe('instructions', () => {

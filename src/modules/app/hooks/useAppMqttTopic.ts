@@ -188,9 +188,11 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
   const { subsribeTopic, unsubscribeTopic } = useSubscription({
     topic: appTopics(sn),
     connectOptions: credentials,
-    // A subscription that lands after the screen turned inactive binds nothing.
+    // A subscription that lands after the screen turned inactive binds
+    // nothing and is let go, so it holds no shared topic.
     onSuccess: () => {
       if (activeRef.current) addEventListener();
+      else unsubscribeTopic().catch(() => undefined);
     },
     resubsribeArgs: isActive,
     tag: 'App Topic',

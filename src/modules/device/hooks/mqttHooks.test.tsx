@@ -238,6 +238,52 @@ describe('useSubscription', () => {
     expect(mqtt().unsubscribe.mock.calls.map(([t]) => t)).toEqual(['/d/SN/conference', '/d/SN/notify', '/d/public/system']);
     expect(b.result.current.isSubscribed).toBe(false);
   });
+
+  test('two holders letting go at once: the shared topic is cancelled once', async () => {
+    mqtt().connected = true;
+    const a = mountSubscription({ topic: ['/d/SN/conference', '/d/public/system'] });
+    const b = mountSubscription({ topic: ['/d/SN/notify', '/d/public/system'] });
+    void a.result.current.subsribeTopic();
+    void b.result.current.subsribeTopic();
+    await advance(0);
+    await act(async () => {
+      await Promise.all([a.result.current.unsubscribeTopic(), b.result.current.unsubscribeTopic()]);
+    });
+    expect(mqtt().unsubscribe.mock.calls.map(([t]) => t).sort()).toEqual(['/d/SN/conference', '/d/SN/notify', '/d/public/system']);
+  });
+
+  test('a list that changes while subscribed is subscribed afresh, and what it no longer names is let go', async () => {
+    mqtt().connected = true;
+    const onSuccess = vi.fn();
+    const before = ['/d/SN/conference', '/d/public/enterprise//setting', '/d/public/system'];
+    const after = ['/d/SN/conference', '/d/public/enterprise/7/setting', '/d/public/system'];
+    const { result, rerender } = mountSubscription({ topic: before, onSuccess });
+    // Not subscribed: a change alone subscribes nothing.
+    rerender({ topic: ['/d/other'], onSuccess });
+    await advance(2000);
+    expect(mqtt().calls).toEqual([]);
+
+    rerender({ topic: before, onSuccess });
+    void result.current.subsribeTopic();
+    await advance(1000);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    mqtt().calls = [];
+    rerender({ topic: after, onSuccess });
+    await advance(1000);
+    expect(mqtt().calls).toEqual([
+      ...after.map((t) => `subscribe ${t}`),
+      'unsubscribe /d/public/enterprise//setting',
+    ]);
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+    expect(result.current.isSubscribed).toBe(true);
+
+    // The new list is what is cancelled later.
+    mqtt().calls = [];
+    await act(async () => {
+      await result.current.unsubscribeTopic();
+    });
+    expect(mqtt().calls).toEqual(after.map((t) => `unsubscribe ${t}`));
+  });
 });
 
 describe('useEventListener', () => {

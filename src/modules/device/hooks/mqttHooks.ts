@@ -112,8 +112,9 @@ function release(topic: string, holder: symbol): void {
   if (set.size === 0) holders.delete(topic);
 }
 
-const heldByOthers = (topic: string, holder: symbol) =>
-  [...(holders.get(topic) ?? [])].some((other) => other !== holder);
+const heldByAnyone = (topic: string) => holders.has(topic);
+
+const listOf = (topic: string | string[]) => (Array.isArray(topic) ? [...topic] : [topic]);
 
 const INITIAL_BACKOFF = 1500;
 const MAX_BACKOFF = 60_000;
@@ -131,6 +132,7 @@ export function useSubscription(args: SubscriptionArgs): Subscription {
   const mqttConnected = useSelector(getDeviceServerStatus).mqtt?.isConnected !== false;
   const registered = isRegistered(useSelector(getDeviceStatus));
   const onlineRef = useRefProps(online);
+  const topicKey = listOf(args.topic).join('\n');
 
   const [isSubscribed, setSubscribed, subscribedRef] = useRefState(false);
   const [needsResubscribe, setNeedsResubscribe, needsRef] = useRefState(false);
@@ -142,6 +144,7 @@ export function useSubscription(args: SubscriptionArgs): Subscription {
     topics: [] as string[],
     successTimers: new Set<ReturnType<typeof setTimeout>>(),
     removed: false,
+    inFlight: 0,
   }));
 
   useEffect(() => {
@@ -164,16 +167,33 @@ export function useSubscription(args: SubscriptionArgs): Subscription {
           const { topic, connectOptions } = latest.current;
           if (!onlineRef.current) throw new Error(`is offline, stop subsribe ${tag}`);
           if (!Mqtt.isConnected()) await Mqtt.connect(connectOptions);
-          const topics = Array.isArray(topic) ? [...topic] : [topic];
-          // Requested one after the other without waiting; the first refusal fails all.
-          await Promise.all(topics.map((name) => Mqtt.subscribe(name)));
-          for (const name of self.topics) if (!topics.includes(name)) release(name, self.id);
+          const topics = listOf(topic);
+          // Held from the request on, so that another holder letting go of a
+          // shared topic meanwhile does not cancel it under this one.
+          const added = topics.filter((name) => !self.topics.includes(name));
           for (const name of topics) hold(name, self.id);
+          try {
+            // Requested one after the other without waiting; the first refusal fails all.
+            await Promise.all(topics.map((name) => Mqtt.subscribe(name)));
+          } catch (failure) {
+            for (const name of added) if (!self.topics.includes(name)) release(name, self.id);
+            throw failure;
+          }
+          // Topics the list no longer names (a company id that came later) go.
+          const dropped = self.topics.filter((name) => !topics.includes(name));
           self.topics = topics;
+          for (const name of dropped) release(name, self.id);
+          // A removed watcher holds nothing; its list stays for a last unsubscription.
+          if (self.removed) for (const name of topics) release(name, self.id);
+          for (const name of dropped.filter((name) => !heldByAnyone(name))) {
+            Mqtt.unsubscribe(name).catch(() => undefined);
+          }
         };
+        self.inFlight += 1;
         void runAfterInteractions(() => {
           subscribe().then(
             () => {
+              self.inFlight -= 1;
               setSubscribed(true);
               setNeedsResubscribe(false);
               const { onSuccess } = latest.current;
@@ -188,6 +208,7 @@ export function useSubscription(args: SubscriptionArgs): Subscription {
               resolve(true);
             },
             (failure: unknown) => {
+              self.inFlight -= 1;
               log.error(`subsribe ${tag} error: `, textOf(failure));
               setSubscribed(false);
               setNeedsResubscribe(true);
@@ -209,15 +230,19 @@ export function useSubscription(args: SubscriptionArgs): Subscription {
       self.topics = [];
       return undefined;
     }
-    const own = topics.filter((name) => !heldByOthers(name, self.id));
+    // Let go first: of two holders leaving at once, the second then finds a
+    // shared topic unheld and cancels it.
+    for (const name of topics) release(name, self.id);
+    const own = topics.filter((name) => !heldByAnyone(name));
     try {
       await Promise.all(own.map((name) => Mqtt.unsubscribe(name)));
     } catch (failure) {
+      // Still subscribed, so still held, unless the watcher is gone.
+      if (!self.removed) for (const name of topics) hold(name, self.id);
       log.info(`unsubsribe ${tag} failed！`, textOf(failure));
       throw failure;
     }
-    for (const name of topics) release(name, self.id);
-    self.topics = [];
+    if (self.topics === topics) self.topics = [];
     // A success callback still pending belongs to the cancelled subscription.
     self.successTimers.forEach(clearTimeout);
     self.successTimers.clear();
@@ -239,6 +264,15 @@ export function useSubscription(args: SubscriptionArgs): Subscription {
       setNeedsResubscribe(true);
     }
   }, [online, mqttConnected]);
+
+  // A list that changes while subscribed (or on the way to it) is subscribed
+  // afresh; the subscription lets go of the topics it no longer names.
+  useOnUpdate(() => {
+    if (!subscribedRef.current && self.inFlight === 0) return;
+    log.debug(`topics changed, resubsribe ${tag}`);
+    // A failure is logged, and retried, by the subscription itself.
+    subsribeTopic().catch(() => undefined);
+  }, [topicKey]);
 
   usePoll<boolean>({
     poller: async () => {
