@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { indexedDbText, launch, openPanel, plainEntries } from './browser';
-import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
+import { E2E_ORIGIN, E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,5 +57,30 @@ describe('start-up in the browser', () => {
     await expect.poll(() => page.getByTestId('host-led').getAttribute('data-colour')).toBe('off');
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  test('a stored company record with numbers for its language and zone still draws the panel', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    // Entries as the store writes them: each field a JSON text of its own.
+    await context.addInitScript(() => {
+      if (localStorage.getItem('meeting')) return;
+      const entry = (fields: Record<string, unknown>) =>
+        JSON.stringify({
+          ...Object.fromEntries(Object.entries(fields).map(([field, value]) => [field, JSON.stringify(value)])),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        });
+      localStorage.setItem('device', entry({ sn: 'PANEL00077', status: 'meetingRoomNotBind' }));
+      localStorage.setItem('meeting', entry({ enterprise: { id: 'ent-1', name: 'Acme', systemLanguage: 5, timezone: 8 } }));
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${E2E_ORIGIN}/?sn=PANEL00077`);
+
+    await page.getByTestId('device-status').or(page.getByTestId('app-error')).waitFor();
+    expect(await page.getByTestId('app-error').count()).toBe(0);
+    await page.getByTestId('device-status').getByTestId('header').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -3,7 +3,11 @@ import { persistReducer, type PersistConfig } from 'redux-persist';
 import { appReducer } from '../modules/app/slice';
 import { deviceReducer } from '../modules/device/slice';
 import { meetingReducer } from '../modules/meeting/slice';
+import { appEntryShape } from '../modules/app/shapes';
+import { deviceEntryShape } from '../modules/device/shapes';
+import { meetingEntryShape } from '../modules/meeting/shapes';
 import { createPersistStorage } from './persistStorage';
+import { checked, type Shape } from './shapes';
 import type { AppState } from '../modules/app/types';
 import type { DeviceState } from '../modules/device/types';
 import type { MeetingState } from '../modules/meeting/types';
@@ -12,13 +16,15 @@ export const persistStorage = createPersistStorage();
 
 // A restore takes each stored top-level field whole (no merge with the
 // default record), except the excluded ones, which always start from their
-// defaults even if an old entry holds them. A field an action changed while
-// the restore was under way keeps that change.
-function reconcileWithout<S>(blacklist: string[]): PersistConfig<S>['stateReconciler'] {
+// defaults even if an old entry holds them. A stored field of the wrong type
+// counts as not stored. A field an action changed while the restore was under
+// way keeps that change.
+function reconcileWithout<S>(key: string, blacklist: string[], shape?: Shape): PersistConfig<S>['stateReconciler'] {
   return (inbound, original, reduced) => {
     const next = { ...(reduced as Record<string, unknown>) };
     const before = original as Record<string, unknown>;
-    for (const [field, value] of Object.entries((inbound ?? {}) as Record<string, unknown>)) {
+    const stored = shape ? checked<Record<string, unknown>>(shape, inbound, key) : inbound;
+    for (const [field, value] of Object.entries((stored ?? {}) as Record<string, unknown>)) {
       if (field === '_persist' || blacklist.includes(field)) continue;
       if (before[field] !== next[field]) continue;
       next[field] = value;
@@ -28,18 +34,18 @@ function reconcileWithout<S>(blacklist: string[]): PersistConfig<S>['stateReconc
 }
 
 // Entries are stored under exactly "app", "device", "meeting" and "root".
-const config = <S>(key: string, blacklist: string[]): PersistConfig<S> => ({
+const config = <S>(key: string, blacklist: string[], shape?: Shape): PersistConfig<S> => ({
   key,
   storage: persistStorage,
   keyPrefix: '',
   blacklist,
-  stateReconciler: reconcileWithout<S>(blacklist),
+  stateReconciler: reconcileWithout<S>(key, blacklist, shape),
 });
 
 const slices = combineReducers({
-  app: persistReducer(config<AppState>('app', ['version', 'loading', 'error']), appReducer),
-  device: persistReducer(config<DeviceState>('device', ['loading', 'error']), deviceReducer),
-  meeting: persistReducer(config<MeetingState>('meeting', ['loading', 'error']), meetingReducer),
+  app: persistReducer(config<AppState>('app', ['version', 'loading', 'error'], appEntryShape), appReducer),
+  device: persistReducer(config<DeviceState>('device', ['loading', 'error'], deviceEntryShape), deviceReducer),
+  meeting: persistReducer(config<MeetingState>('meeting', ['loading', 'error'], meetingEntryShape), meetingReducer),
 });
 
 export const rootReducer = persistReducer(

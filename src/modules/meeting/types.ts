@@ -64,7 +64,8 @@ export interface DisplaySetting {
   powerSavingEnable?: boolean;
   approachLit?: number;
   automaticBrightnessEnable?: boolean;
-  screenBrightness?: number;
+  /** Percent; the server may send it as text. */
+  screenBrightness?: number | string;
   ledBrightnessEnable?: boolean;
   ledBrightness?: number;
   /** Administrator password of the admin panel; kept in protected storage. */

@@ -2,6 +2,8 @@ import { asyncAction } from '../../../store/buildSlice';
 import { Logger } from '../../../services/Logger';
 import type { ApiResponse } from '../../../services/Request';
 import { Api } from '../api';
+import { faceSyncPageShape } from '../shapes';
+import { checked } from '../../../store/shapes';
 import type { FaceSyncPage, MeetingState } from '../types';
 import type { mergeFullPage } from './faceMerge';
 import { failureText, meetingOf, withBookkeeping } from './support';
@@ -26,7 +28,7 @@ export function faceSyncPage(
       try {
         const reply = await Api.getFaceData(params);
         log.debug('result\n', reply);
-        return reply;
+        return { ...reply, data: checked<FaceSyncPage>(faceSyncPageShape, reply.data, 'face page') };
       } catch (failure) {
         return rejectWithValue(failureText(failure));
       }

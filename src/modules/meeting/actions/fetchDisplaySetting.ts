@@ -1,6 +1,8 @@
 import { asyncAction } from '../../../store/buildSlice';
 import type { ApiResponse } from '../../../services/Request';
 import { Api } from '../api';
+import { displaySettingShape } from '../shapes';
+import { checked } from '../../../store/shapes';
 import type { DisplaySetting, MeetingState } from '../types';
 import { deepCopy, failureText, withBookkeeping } from './support';
 
@@ -9,7 +11,8 @@ export default asyncAction<MeetingState, ApiResponse<DisplaySetting>, void>(
   'meeting/fetchDisplaySetting',
   async (_arg, { rejectWithValue }) => {
     try {
-      return await Api.getDisPlaySetting();
+      const reply = await Api.getDisPlaySetting();
+      return { ...reply, data: checked<DisplaySetting>(displaySettingShape, reply.data, 'displaySetting') };
     } catch (failure) {
       return rejectWithValue(failureText(failure));
     }
@@ -17,7 +20,7 @@ export default asyncAction<MeetingState, ApiResponse<DisplaySetting>, void>(
   withBookkeeping({
     fulfilled: (state, { payload }) => {
       // The colours and the LED rule always need a setting: a reply without one keeps the stored record.
-      if (payload.data && typeof payload.data === 'object') state.displaySetting = deepCopy(payload.data);
+      if (payload.data) state.displaySetting = deepCopy(payload.data);
     },
   }),
 );

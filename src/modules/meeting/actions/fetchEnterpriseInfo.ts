@@ -5,6 +5,8 @@ import type { ApiResponse } from '../../../services/Request';
 import type { RootState } from '../../../store/types';
 import changeLanguage from '../../app/actions/changeLanguage';
 import { Api } from '../api';
+import { enterpriseShape } from '../shapes';
+import { checked } from '../../../store/shapes';
 import type { EnterpriseInfo, MeetingState } from '../types';
 import { failureText, failureSummary, withBookkeeping } from './support';
 
@@ -26,7 +28,7 @@ export default asyncAction<MeetingState, ApiResponse<EnterpriseInfo>, void>(
     try {
       const reply = await Api.getEnterPriseInfo();
       const state = getState() as RootState;
-      const data = reply.data as EnterpriseInfo | undefined;
+      const data = checked<EnterpriseInfo>(enterpriseShape, reply.data, 'enterprise');
       const language =
         data && 'systemLanguage' in data ? data.systemLanguage : state.meeting.enterprise?.systemLanguage;
       const tag = languageOfCompany(language);
@@ -34,7 +36,7 @@ export default asyncAction<MeetingState, ApiResponse<EnterpriseInfo>, void>(
         dispatch(changeLanguage.creator(tag));
         log.info('change to enterprise system language: ', tag);
       }
-      return reply;
+      return { ...reply, data };
     } catch (failure) {
       log.warn('fetch enterprise failed', failureSummary(failure));
       return rejectWithValue(failureText(failure));
@@ -42,7 +44,7 @@ export default asyncAction<MeetingState, ApiResponse<EnterpriseInfo>, void>(
   },
   withBookkeeping({
     fulfilled: (state, { payload }) => {
-      state.enterprise = (payload.data ?? null) as MeetingState['enterprise'];
+      state.enterprise = payload.data ?? null;
     },
   }),
 );

@@ -1,7 +1,9 @@
 import { asyncAction } from '../../../store/buildSlice';
 import { Logger } from '../../../services/Logger';
 import { Api, type RoomInfoReply } from '../api';
+import { roomReplyShape } from '../shapes';
 import { getTimezoneMoment } from '../timezone';
+import { checked } from '../../../store/shapes';
 import type { MeetingState } from '../types';
 import { failureText, failureSummary, meetingOf, withBookkeeping } from './support';
 
@@ -32,7 +34,7 @@ export default asyncAction<MeetingState, RoomInfoReply | undefined, void>(
     try {
       const reply = await Api.getRoomInfo(clock);
       log.debug('room info: ', reply);
-      return reply.data;
+      return checked<RoomInfoReply>(roomReplyShape, reply.data, 'room');
     } catch (failure) {
       log.debug('room info failed: ', failureSummary(failure));
       const f = failure as { message?: unknown; status?: unknown; data?: unknown } | null;
@@ -45,7 +47,7 @@ export default asyncAction<MeetingState, RoomInfoReply | undefined, void>(
   },
   withBookkeeping({
     fulfilled: (state, { payload }) => {
-      if (!payload || typeof payload !== 'object') {
+      if (!payload) {
         state.room = null;
         state.schedules = [];
         state.checkInStatistics = false;
@@ -53,8 +55,8 @@ export default asyncAction<MeetingState, RoomInfoReply | undefined, void>(
       }
       const { schedules, ...room } = payload;
       state.checkInStatistics = room.currentSchedule?.checkInStatistics ?? false;
-      state.schedules = (schedules ?? []) as MeetingState['schedules'];
-      state.room = room as MeetingState['room'];
+      state.schedules = schedules ?? [];
+      state.room = room;
     },
     rejected: (state, { payload }) => {
       const message = (payload as RoomFetchFailure | undefined)?.message;

@@ -1,6 +1,8 @@
 import { asyncAction } from '../../../store/buildSlice';
 import type { ApiResponse } from '../../../services/Request';
 import { Api } from '../api';
+import { roomSettingShape } from '../shapes';
+import { checked } from '../../../store/shapes';
 import type { MeetingState, RoomSetting } from '../types';
 import { deepCopy, failureText, withBookkeeping } from './support';
 
@@ -9,7 +11,8 @@ export default asyncAction<MeetingState, ApiResponse<RoomSetting>, void>(
   'meeting/fetchRoomSetting',
   async (_arg, { rejectWithValue }) => {
     try {
-      return await Api.getRoomSetting();
+      const reply = await Api.getRoomSetting();
+      return { ...reply, data: checked<RoomSetting>(roomSettingShape, reply.data, 'roomSetting') };
     } catch (failure) {
       return rejectWithValue(failureText(failure));
     }
@@ -17,7 +20,7 @@ export default asyncAction<MeetingState, ApiResponse<RoomSetting>, void>(
   withBookkeeping({
     fulfilled: (state, { payload }) => {
       // The rules always need a setting: a reply without one keeps the stored record.
-      if (payload.data && typeof payload.data === 'object') state.roomSetting = deepCopy(payload.data);
+      if (payload.data) state.roomSetting = deepCopy(payload.data);
     },
   }),
 );

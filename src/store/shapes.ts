@@ -1,0 +1,103 @@
+// The field types of records that come from outside (server replies,
+// persisted entries), checked once where they enter the store so that screens
+// and selectors can trust the store's types. A field of the wrong type counts
+// as absent and is logged by its place, never by its value; a list keeps its
+// good entries. Fields a shape does not name are kept as they come.
+import { Logger } from '../services/Logger';
+
+const log = Logger.extend('Record Check');
+Logger.enable('Record Check');
+
+const WRONG = Symbol('wrong type');
+
+/** Gives the value back (a record or list with its wrong parts left out), or WRONG. */
+export type Shape = (value: unknown, at: string) => unknown;
+
+const dropped = (at: string) => log.warn('left out, wrong type:', at);
+
+const kind =
+  (test: (value: unknown) => boolean): Shape =>
+  (value) =>
+    test(value) ? value : WRONG;
+
+export const text = kind((value) => typeof value === 'string');
+export const number = kind((value) => typeof value === 'number' && Number.isFinite(value));
+export const flag = kind((value) => typeof value === 'boolean');
+export const anything: Shape = (value) => value;
+
+/** The first of the plain shapes that fits. */
+export const either =
+  (...shapes: Shape[]): Shape =>
+  (value, at) => {
+    for (const shape of shapes) {
+      const result = shape(value, at);
+      if (result !== WRONG) return result;
+    }
+    return WRONG;
+  };
+
+export const id = either(text, number);
+
+export const nullable =
+  (shape: Shape): Shape =>
+  (value, at) =>
+    value === null ? null : shape(value, at);
+
+/** A list; entries of the wrong shape are left out. */
+export const list =
+  (entry: Shape): Shape =>
+  (value, at) => {
+    if (!Array.isArray(value)) return WRONG;
+    const kept: unknown[] = [];
+    value.forEach((item, index) => {
+      const result = entry(item, `${at}[${index}]`);
+      if (result === WRONG) dropped(`${at}[${index}]`);
+      else kept.push(result);
+    });
+    return kept;
+  };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export interface RecordOptions {
+  /** Fields without which the whole record is of the wrong shape. */
+  required?: readonly string[];
+  /** The shape of every field not named. */
+  rest?: Shape;
+}
+
+/**
+ * A record of named fields. A field of the wrong type is left out; null
+ * where null is not allowed counts as absent without being logged.
+ */
+export function record(fields: Record<string, Shape>, { required = [], rest }: RecordOptions = {}): Shape {
+  return (value, at) => {
+    if (!isRecord(value)) return WRONG;
+    const out: Record<string, unknown> = {};
+    for (const [field, given] of Object.entries(value)) {
+      const shape = fields[field] ?? rest;
+      if (!shape) {
+        out[field] = given;
+        continue;
+      }
+      if (given === undefined) continue;
+      const result = shape(given, `${at}.${field}`);
+      if (result !== WRONG) out[field] = result;
+      else if (given !== null) dropped(`${at}.${field}`);
+    }
+    return required.every((field) => field in out) ? out : WRONG;
+  };
+}
+
+/**
+ * The value in its shape, or undefined when it is absent (undefined or null)
+ * or of the wrong shape as a whole; `name` is the record's name in the log.
+ */
+export function checked<T>(shape: Shape, value: unknown, name: string): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  const result = shape(value, name);
+  if (result !== WRONG) return result as T;
+  dropped(name);
+  return undefined;
+}
