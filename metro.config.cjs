@@ -1,5 +1,8 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { refuseWrongBuildSettings } = require('./scripts/buildSettings.cjs');
+
+refuseWrongBuildSettings(process.env);
 
 // The browser host, the stand-in server and other tooling are not part of the
 // device bundle.

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import babel from '@rolldown/plugin-babel';
 import { fileURLToPath } from 'node:url';
 import { buildEnvDefines } from './scripts/buildEnv.ts';
+import { refuseWrongBuildSettings } from './scripts/buildSettings.cjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -16,37 +17,40 @@ export const alias = [
   { find: '@react-native/assets-registry/registry', replacement: 'react-native-web/asset-registry' },
 ];
 
-export default defineConfig(({ mode }): UserConfig => ({
-  root: here('./web'),
-  publicDir: here('./web/public'),
-  base: '/',
-  plugins: [
-    babel({ include: [/\/src\/.*\.[jt]sx?$/], plugins: ['react-native-worklets/plugin'] }),
-    react(),
-  ],
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-    ...buildEnvDefines(),
-  },
-  resolve: { alias, extensions },
-  optimizeDeps: {
-    rolldownOptions: {
-      resolve: { extensions },
-      moduleTypes: { '.js': 'jsx' },
+export default defineConfig(({ mode }): UserConfig => {
+  refuseWrongBuildSettings(process.env);
+  return {
+    root: here('./web'),
+    publicDir: here('./web/public'),
+    base: '/',
+    plugins: [
+      babel({ include: [/\/src\/.*\.[jt]sx?$/], plugins: ['react-native-worklets/plugin'] }),
+      react(),
+    ],
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+      ...buildEnvDefines(),
     },
-  },
-  build: {
-    outDir: here('./dist'),
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
-    rolldownOptions: {
-      // The panel, and the UI-kit page for looking at its components.
-      input: [here('./web/index.html'), here('./web/kit.html')],
-      moduleTypes: { '.js': 'jsx' },
-      // Screen components are registered by name; crash reports read better too.
-      output: { keepNames: true },
+    resolve: { alias, extensions },
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions },
+        moduleTypes: { '.js': 'jsx' },
+      },
     },
-  },
-  server: { fs: { allow: [here('.')] } },
-}));
+    build: {
+      outDir: here('./dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        // The panel, and the UI-kit page for looking at its components.
+        input: [here('./web/index.html'), here('./web/kit.html')],
+        moduleTypes: { '.js': 'jsx' },
+        // Screen components are registered by name; crash reports read better too.
+        output: { keepNames: true },
+      },
+    },
+    server: { fs: { allow: [here('.')] } },
+  };
+});

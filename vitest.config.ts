@@ -14,6 +14,9 @@ const jsxInJsPlugin: Plugin = {
   },
 };
 
+// Unit and component tests run against the development settings.
+process.env.PANEL_ENVIRONMENT = 'development';
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     root: '.',

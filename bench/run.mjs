@@ -1,37 +1,78 @@
-// npm run bench: the web bundle's gzip size and the time from navigation to the
-// splash screen in Chromium, each beside a bare react-native-web page built and
+// npm run bench: what the panel's page loads (its JavaScript, CSS and icon
+// font, gzip) and the time from navigation to the registration code drawn on
+// screen in Chromium, each beside a bare react-native-web page built and
 // measured in the same run.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const out = new URL('./output/', import.meta.url).pathname;
 const panelDir = join(out, 'panel');
 const bareDir = join(out, 'bare');
+const PANEL_PORT = 18581;
+const BARE_PORT = 18582;
 
-function build(args) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' });
+function build(args, settings = {}) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...settings },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-build(['--outDir', panelDir]);
+
+// The panel as `npm start` builds it, its servers at the bench's stand-in.
+const standIn = `http://localhost:${PANEL_PORT}`;
+build(['--outDir', panelDir], {
+  PANEL_ENVIRONMENT: 'development',
+  ...Object.fromEntries(['SERVER_CHINA', 'SERVER_GLOBAL', 'SERVER_GERMANY', 'SITE_CHINA', 'SITE_GLOBAL'].map((name) => [`PANEL_${name}`, standIn])),
+});
 build(['--config', 'bench/vite.bare.config.ts', '--outDir', bareDir]);
 
-function gzipSize(dir) {
-  const assets = join(dir, 'assets');
-  return readdirSync(assets)
-    .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(assets, f)), { level: 9 }).length, 0);
+/**
+ * The gzip size of the JavaScript, CSS and fonts that the page of `entry` can
+ * load: its chunks and everything they import, at once or later, and the
+ * files those refer to. Other pages' files in the same build are not counted.
+ */
+function pageSize(dir, entry = 'index.html') {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`${key} is not in the manifest of ${dir}`);
+    for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(next);
+  };
+  visit(entry);
+  let size = 0;
+  for (const file of files) {
+    if (/\.(js|css|ttf|otf|woff2?)$/.test(file)) size += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+  }
+  return size;
 }
 
-const panelSize = gzipSize(panelDir);
-const bareSize = gzipSize(bareDir);
+const panelSize = pageSize(panelDir);
+const bareSize = pageSize(bareDir);
 
-const timing = spawnSync('npx', ['tsx', 'bench/timing.ts', panelDir, bareDir], { encoding: 'utf8', stdio: ['inherit', 'pipe', 'inherit'] });
+const timing = spawnSync('npx', ['tsx', 'bench/timing.ts', panelDir, String(PANEL_PORT), bareDir, String(BARE_PORT)], {
+  encoding: 'utf8',
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
 if (timing.status !== 0) process.exit(timing.status ?? 1);
-const { panelMs, bareMs } = JSON.parse(timing.stdout.trim().split('\n').pop());
+const { runs, panelMs, bareMs, panelTimes, bareTimes } = JSON.parse(timing.stdout.trim().split('\n').pop());
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-console.log('\nmeasure                         panel      bare page  ratio');
-console.log(`web bundle, gzip                ${kb(panelSize).padEnd(10)} ${kb(bareSize).padEnd(10)} ${(panelSize / bareSize).toFixed(2)}`);
-console.log(`navigation → first screen, ms   ${String(panelMs).padEnd(10)} ${String(bareMs).padEnd(10)} ${(panelMs / bareMs).toFixed(2)}`);
+const rows = [
+  ['measure', 'panel', 'bare page', 'ratio'],
+  ['page files (JS, CSS, font), gzip', kb(panelSize), kb(bareSize), (panelSize / bareSize).toFixed(2)],
+  [`navigation → on screen, painted, ms (median of ${runs})`, String(panelMs), String(bareMs), (panelMs / bareMs).toFixed(2)],
+];
+const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+console.log('');
+for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
+console.log(`\non screen: the panel's registration code, the bare page's text`);
+console.log(`panel loads, ms: ${panelTimes.map(Math.round).join(' ')}`);
+console.log(`bare loads, ms:  ${bareTimes.map(Math.round).join(' ')}`);

@@ -4,6 +4,7 @@ export const E2E_PANEL_DIR = new URL('./output/panel', import.meta.url).pathname
 export const E2E_SHOTS_DIR = new URL('./output/screenshots', import.meta.url).pathname;
 /** Settings the end-to-end panel is built with; tests compare against them. */
 export const E2E_SETTINGS = {
+  PANEL_ENVIRONMENT: 'development',
   PANEL_SERVER_CHINA: E2E_ORIGIN,
   PANEL_SERVER_GLOBAL: E2E_ORIGIN,
   PANEL_SERVER_GERMANY: E2E_ORIGIN,

@@ -7,7 +7,8 @@ import { E2E_PANEL_DIR, E2E_PORT, E2E_SETTINGS } from './config';
 export default async function setup() {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', E2E_PANEL_DIR], {
     stdio: 'inherit',
-    // The test runner sets NODE_ENV=test; the panel is built as for production.
+    // The test runner sets NODE_ENV=test; the panel is minified as for the
+    // device, with the development settings of the stand-in.
     env: { ...process.env, ...E2E_SETTINGS, NODE_ENV: 'production' },
   });
   if (build.status !== 0) throw new Error('panel build failed');

@@ -1,10 +1,11 @@
 // What the stand-in starts with: one company, its rooms with the day's
 // meetings, members with face features and the meeting services. A seed file
 // (JSON, PLATFORM_SEED) has the same shape; any top-level part it leaves out
-// comes from the built-in seed.
+// comes from the built-in seed. The seed is the stand-in's own data and
+// shares nothing with the panel's code, so that a fault in the panel's own
+// defaults shows instead of being echoed back by its server.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { baseState } from '../src/modules/meeting/baseState';
 
 export type Fields = Record<string, unknown>;
 
@@ -87,10 +88,55 @@ export function builtInSeed(): Seed {
       enterpriseSource: '',
       avatarRectangle: '',
     },
-    // The server's defaults are the ones the panel starts from.
-    roomSetting: { ...baseState.roomSetting, autoMeetingService: false, globalCheckInStatistics: false },
-    // Empty: the panel's built-in administrator password applies.
-    displaySetting: { ...baseState.displaySetting, password: '' },
+    roomSetting: {
+      minStartTime: '08:00',
+      maxEndTime: '22:00',
+      maxDuration: 180,
+      allDay: false,
+      repeatable: true,
+      autoRelease: true,
+      autoReleaseTime: 10,
+      autoCheckOut: true,
+      autoCheckOutDuration: 10,
+      checkInNoticeTime: 1,
+      oneClickDeferDuration: 5,
+      minDuration: 30,
+      checkInPermission: 'Only Organizer',
+      checkOutPermission: 'Only Organizer',
+      checkInAuthenticationOn: false,
+      checkOutAuthenticationOn: false,
+      faceAuthenticationOn: false,
+      authenticationMethods: [],
+      accessControlOn: false,
+      openWhenInUse: false,
+      openWhenDisplayOffline: false,
+      allowDisplayFaceImage: false,
+      whitelistUserIds: [],
+      whitelistDepartmentIds: [],
+      faceServiceAvailable: false,
+      autoMeetingService: false,
+      globalCheckInStatistics: false,
+    },
+    displaySetting: {
+      logoEnable: true,
+      logoReverse: true,
+      backgroundEnable: false,
+      backgroundUrl: '',
+      backgroundOpacity: 0.5,
+      meetingThemeEnable: true,
+      meetingOrganizerEnable: true,
+      availableColor: 'A2',
+      startingSoonColor: 'B1',
+      inUseColor: 'A1',
+      powerSavingEnable: false,
+      approachLit: 0,
+      automaticBrightnessEnable: false,
+      screenBrightness: 80,
+      ledBrightnessEnable: true,
+      ledBrightness: 0,
+      // Empty: the panel's built-in administrator password applies.
+      password: '',
+    },
     rooms: [
       {
         id: 'room-1',

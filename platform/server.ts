@@ -6,7 +6,6 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { settings } from '../src/config/settings';
 import { connectExternalBroker, startBuiltInBroker, type MqttLink } from './broker';
 import { registerControlApi } from './controlApi';
 import { API_PREFIX, registerDeviceApi } from './deviceApi';
@@ -57,6 +56,13 @@ const isPlatformTraffic = (request: FastifyRequest) => {
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0];
 
+/**
+ * The built-in device passwords of a panel built with the development
+ * settings (hosted regions, custom server). The stand-in keeps its own copy:
+ * it shares no code with the panel.
+ */
+export const DEVELOPMENT_DEVICE_PASSWORDS = { hosted: 'dev-Hosted#Pass-0001', custom: 'dev-Custom#Password-0002' } as const;
+
 export async function startPlatform(options: PlatformOptions = {}): Promise<Platform> {
   // HEAD routes are declared by hand: HEAD / is the panel's reachability check.
   const app = Fastify({ logger: false, exposeHeadRoutes: false });
@@ -65,7 +71,10 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   const seed = typeof options.seed === 'string' ? loadSeedFile(options.seed) : (options.seed ?? builtInSeed());
   const state = new PlatformState({
     seed,
-    builtInPasswords: [options.devicePassword ?? settings.devicePassword, options.customDevicePassword ?? settings.customDevicePassword],
+    builtInPasswords: [
+      options.devicePassword ?? DEVELOPMENT_DEVICE_PASSWORDS.hosted,
+      options.customDevicePassword ?? DEVELOPMENT_DEVICE_PASSWORDS.custom,
+    ],
     now,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 24 * 60 * 60,
   });
@@ -211,6 +220,9 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Pl
     port: Number(env.PORT ?? 8080),
     mqttUrl: env.PLATFORM_MQTT_URL || undefined,
     seed: env.PLATFORM_SEED || undefined,
+    // The same settings the panel is built with.
+    devicePassword: env.PANEL_DEVICE_PASSWORD || undefined,
+    customDevicePassword: env.PANEL_CUSTOM_DEVICE_PASSWORD || undefined,
     autoClaim: env.PANEL_AUTOCLAIM !== '0',
   };
 }

@@ -1,12 +1,14 @@
 // npm start: builds the panel with every hosted region pointing at the local
 // stand-in platform, then starts the stand-in, which prints the address to
-// open. Settings: PORT, PANEL_AUTOCLAIM (0 to claim codes by hand),
+// open. It builds as "development" unless PANEL_ENVIRONMENT says otherwise.
+// Settings: PORT, PANEL_AUTOCLAIM (0 to claim codes by hand),
 // PLATFORM_MQTT_URL (an external broker), PLATFORM_SEED (a seed file).
 import { spawnSync, spawn } from 'node:child_process';
 
 const port = Number(process.env.PORT ?? 8080);
 const local = `http://localhost:${port}`;
 const env = { ...process.env };
+env.PANEL_ENVIRONMENT ??= 'development';
 for (const name of ['CHINA', 'GLOBAL', 'GERMANY']) {
   env[`PANEL_SERVER_${name}`] ??= local;
 }

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const out = 'test-results';
+// Every check builds with the development settings of the local stand-in.
+process.env.PANEL_ENVIRONMENT = 'development';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
