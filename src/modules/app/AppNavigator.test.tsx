@@ -232,14 +232,51 @@ describe('attributes message and upgrade report', () => {
     expect(mocks.done).toHaveBeenCalled();
   });
 
-  test('an install record alone, without the traces of an older version, is no completed upgrade', async () => {
+  test('a completed install record is reported without a leftover installer (an older build logged elsewhere)', async () => {
     mocks.mqttConnected = true;
     mocks.checkUpgrade.mockResolvedValue({ status: true, done: mocks.done });
     const { store } = mount(makeStore({ device: withJob }));
-    await waitFor(() => expect(mocks.done).toHaveBeenCalled());
+    await waitFor(() => expect(published('/upgrade')).toHaveLength(1));
+    expect(store.getState().device).toMatchObject({ jobId: 0, messageId: '' });
+    expect(mocks.done).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a stale record forgets the job', { status: false, stale: true }, { jobId: 0, messageId: '' }],
+    ['no record keeps it', { status: false }, { jobId: 42, messageId: '18c-42' }],
+  ])('a leftover installer is no completed upgrade; %s', async (_case, answer, job) => {
+    mocks.mqttConnected = true;
+    vi.mocked(DeviceUtils.handleUpgraded).mockResolvedValue(true);
+    mocks.checkUpgrade.mockRejectedValue(answer);
+    const { store } = mount(makeStore({ device: withJob }));
+    await waitFor(() => expect(mocks.checkUpgrade).toHaveBeenCalled());
     await screen.findByTestId('route-MeetingRoom');
+    await act(async () => undefined);
     expect(published('/upgrade')).toHaveLength(0);
+    expect(store.getState().device).toMatchObject(job);
+  });
+
+  test('a report that fails goes out once MQTT is back, though the record is gone', async () => {
+    mocks.mqttConnected = true;
+    mocks.checkUpgrade.mockResolvedValueOnce({ status: true, done: mocks.done });
+    send.mockImplementationOnce(async () => undefined).mockRejectedValueOnce(new Error('mqtt is not connected'));
+    const store = makeStore({ device: withJob });
+    const { rerender } = mount(store);
+    await waitFor(() => expect(published('/upgrade')).toHaveLength(1));
     expect(store.getState().device.jobId).toBe(42);
+    const redraw = () =>
+      rerender(
+        <Provider store={store}>
+          <AppNavigator />
+        </Provider>,
+      );
+    mocks.mqttConnected = false;
+    redraw();
+    mocks.mqttConnected = true;
+    redraw();
+    await waitFor(() => expect(published('/upgrade')).toHaveLength(2));
+    await waitFor(() => expect(store.getState().device).toMatchObject({ jobId: 0, messageId: '' }));
+    expect(mocks.checkUpgrade).toHaveBeenCalledTimes(1);
   });
 
   test('without stored job ids nothing is reported', async () => {

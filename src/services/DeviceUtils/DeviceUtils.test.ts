@@ -522,10 +522,10 @@ describe('handleUpgraded', () => {
     },
     { name: 'no installer: nothing happens', entries: ['1.10.0_logs', 'log'], deleted: [], upgraded: false },
     {
-      name: 'an installer alone (interrupted download) is cleaned but not an upgrade',
+      name: 'an installer without older log folders is still cleaned and found',
       entries: ['app_20240101.apk', '1.12.7_logs'],
       deleted: ['app_20240101.apk'],
-      upgraded: false,
+      upgraded: true,
     },
     {
       name: 'folders without a version prefix are skipped',
@@ -537,7 +537,7 @@ describe('handleUpgraded', () => {
       name: 'newer folders stay',
       entries: ['a.apk', 'b.apk', '2.0.0_logs'],
       deleted: ['a.apk', 'b.apk'],
-      upgraded: false,
+      upgraded: true,
     },
   ])('$name', async ({ entries, deleted, upgraded }) => {
     files.names = entries;
@@ -563,7 +563,7 @@ describe('handleUpgraded', () => {
   it('never throws on a running version that is not a version', async () => {
     files.names = ['app.apk', '1.0.0_logs'];
     const utils = await load(standard('RP418'));
-    await expect(utils.handleUpgraded('dev')).resolves.toBe(false);
+    await expect(utils.handleUpgraded('dev')).resolves.toBe(true);
     expect(files.deleted).toEqual(['app.apk']);
   });
 });
