@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 
@@ -52,10 +52,21 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en', macAddress: mocks.macAddress, systemVersion: async () => '11' },
 }));
 vi.mock('../device/hooks/useNetwork', () => ({ useNetwork: () => undefined }));
-// Both sides are tested on their own; here only which one is shown matters.
-vi.mock('../meeting/MeetingNavigator', async () => ({
-  MeetingNavigator: (await import('../meeting/stackScreens')).MeetingRoom,
-}));
+// Both sides are tested on their own; here only which one is shown matters,
+// and the way in and out of the admin screen.
+vi.mock('../meeting/MeetingNavigator', async () => {
+  const { createStackNavigator } = await import('@react-navigation/stack');
+  const { Admin, MeetingRoom } = await import('../meeting/stackScreens');
+  const Meeting = createStackNavigator();
+  return {
+    MeetingNavigator: () => (
+      <Meeting.Navigator screenOptions={{ headerShown: false }}>
+        <Meeting.Screen name="MeetingRoom" component={MeetingRoom} />
+        <Meeting.Screen name="Admin" component={Admin} />
+      </Meeting.Navigator>
+    ),
+  };
+});
 vi.mock('../device/DeviceNavigator', async () => {
   const { View } = await import('react-native');
   return { DeviceNavigator: () => <View testID="device-status" /> };
@@ -66,7 +77,8 @@ import DeviceUtils from '../../services/DeviceUtils';
 import { Mqtt } from '../../services/Mqtt';
 import { appReducer, initialState as appInitial } from './slice';
 import { deviceReducer, initialState as deviceInitial } from '../device/slice';
-import { meetingReducer, initialState as meetingInitial } from '../meeting/slice';
+import { meetingActions, meetingReducer, initialState as meetingInitial } from '../meeting/slice';
+import Navigation from '../../services/Navigation';
 import { API_CONFIG } from '../../services/Request/apiConfig';
 import { AppNavigator } from './AppNavigator';
 import type { DeviceState } from '../device/types';
@@ -144,6 +156,31 @@ describe('routing', () => {
     const { store } = mount(makeStore({ device: { status: 'normal' }, meeting: { isAdmin: true } }));
     expect(await screen.findByTestId('route-MeetingRoom')).toBeInTheDocument();
     expect(store.getState().meeting.isAdmin).toBe(false);
+  });
+
+  test.each([
+    ['unchanged, the meeting side is back', null, 'route-MeetingRoom'],
+    ['changed meanwhile, the device side follows', 'unregister', 'device-status'],
+  ])('leaving the admin screen clears the flag and routing resumes; status %s', async (_case, status, shown) => {
+    const { store } = mount(makeStore({ device: { status: 'normal' } }));
+    await screen.findByTestId('route-MeetingRoom');
+    // What the right administrator password does.
+    act(() => {
+      store.dispatch(meetingActions.setIsAdmin(true));
+      Navigation.navigate('Meeting', { screen: 'Admin' });
+    });
+    await screen.findByTestId('route-Admin');
+    if (status) {
+      act(() => {
+        store.dispatch({ type: 'device/setDeviceInfo', payload: { status } });
+      });
+      await act(async () => undefined);
+      expect(screen.queryByTestId('device-status')).toBeNull();
+    }
+    fireEvent.click(screen.getByText('Back'));
+    expect(store.getState().meeting.isAdmin).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('route-Admin')).toBeNull());
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
   });
 
   test('a status change re-runs the rule: the LED is turned off again', async () => {
