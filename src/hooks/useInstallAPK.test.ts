@@ -48,7 +48,8 @@ describe('useInstallAPK record', () => {
       `{"time":"${time}",` +
         '"download":{"url":"https://cdn.example/app.apk","status":"start","res":""},' +
         '"verify":{"valid":"","realMD5":"","apkM5":""},' +
-        '"install":{"path":"","status":"","res":""}}',
+        '"install":{"path":"","status":"","res":""},' +
+        '"version":"1.12.7"}',
     );
     await vi.waitFor(() =>
       expect(logged).toContainEqual({
@@ -172,12 +173,27 @@ describe('checkUpgrade', () => {
     await expect(useInstallAPK().checkUpgrade()).rejects.toEqual({ status: false });
   });
 
-  it.each(['start', 'success', 'anything else'])('resolves install status "%s", and done() removes the file', async (status) => {
-    await appFiles.writeFile(FILE, JSON.stringify({ install: { path: '/a.apk', status, res: '' } }));
+  it.each([
+    ['"start" from another version', { status: 'start' }, '1.11.0'],
+    ['"success" from another version', { status: 'success' }, '1.11.0'],
+    ['any other text from another version', { status: 'anything else' }, '1.11.0'],
+    ['"start" from a build that did not record its version', { status: 'start' }, undefined],
+    ['"start" with a version that is not a text', { status: 'start' }, 1127],
+  ])('resolves install status %s, and done() removes the file', async (_label, install, version) => {
+    await appFiles.writeFile(FILE, JSON.stringify({ install: { path: '/a.apk', res: '', ...install }, version }));
     const answer = await useInstallAPK().checkUpgrade();
     expect(answer.status).toBe(true);
     expect(await appFiles.exists(FILE)).toBe(true);
     await answer.done();
+    expect(await appFiles.exists(FILE)).toBe(false);
+  });
+
+  it('a started install recorded by the running version is stale: rejected and removed', async () => {
+    const apk = useInstallAPK();
+    apk.init();
+    apk.install.start('/sdcard/app_1.apk');
+    await vi.waitFor(async () => expect((await readRecord()).install.status).toBe('start'));
+    await expect(useInstallAPK().checkUpgrade()).rejects.toEqual({ status: false, stale: true });
     expect(await appFiles.exists(FILE)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { appVersion } from '../modules/app/version';
 import { Logger } from '../services/Logger';
 import { useFS } from './useFS';
 
@@ -22,12 +23,27 @@ export interface UpgradeRecord {
   download: { url: string; status: UpgradeStepStatus; res: '' | UpgradeDownloadResult };
   verify: { valid: '' | boolean; realMD5: string; apkM5: string };
   install: { path: string; status: UpgradeStepStatus; res: unknown };
+  /**
+   * The app version that made the record. Records of builds that did not
+   * write it lack it; such a build is necessarily another version.
+   */
+  version?: string;
 }
 
 export interface CompletedUpgrade {
   status: true;
   /** Deletes the record. */
   done: () => Promise<void>;
+}
+
+/**
+ * Why `checkUpgrade` found no completed upgrade. `stale`: the install started
+ * but this very version wrote the record, so the installer never replaced the
+ * app; the record has been deleted.
+ */
+export interface NoCompletedUpgrade {
+  status: false;
+  stale?: true;
 }
 
 export interface InstallAPK {
@@ -43,7 +59,10 @@ export interface InstallAPK {
     start(path: string): void;
     updateStatus(status: UpgradeStepStatus, res: unknown): void;
   };
-  /** Resolves when the last upgrade got as far as the installer; rejects with {status: false} otherwise. */
+  /**
+   * Resolves when the last upgrade got as far as the installer and another
+   * version wrote the record; rejects with a `NoCompletedUpgrade` otherwise.
+   */
   checkUpgrade(): Promise<CompletedUpgrade>;
 }
 
@@ -67,21 +86,27 @@ function freshRecord(): UpgradeRecord {
     download: { url: '', status: '', res: '' },
     verify: { valid: '', realMD5: '', apkM5: '' },
     install: { path: '', status: '', res: '' },
+    version: appVersion,
   };
 }
 
-function isCompleted(text: string): boolean {
+type RecordReading = 'none' | 'started' | 'stale';
+
+/** What a record's text says of the last install, as read by the running version. */
+function readRecord(text: string): RecordReading {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return false;
+    return 'none';
   }
-  if (typeof parsed !== 'object' || parsed === null) return false;
+  if (typeof parsed !== 'object' || parsed === null) return 'none';
   const install = (parsed as { install?: unknown }).install;
-  if (typeof install !== 'object' || install === null) return false;
+  if (typeof install !== 'object' || install === null) return 'none';
   const status = (install as { status?: unknown }).status;
-  return typeof status === 'string' && status !== '' && status !== 'error';
+  if (typeof status !== 'string' || status === '' || status === 'error') return 'none';
+  const writer = (parsed as { version?: unknown }).version;
+  return typeof writer === 'string' && writer === appVersion ? 'stale' : 'started';
 }
 
 /** Keeper of one upgrade record; keep the returned object for the whole upgrade. */
@@ -156,7 +181,13 @@ export function useInstallAPK(): InstallAPK {
     async checkUpgrade() {
       const text = await fs.readFile(RECORD_PATH);
       log.debug('readFile:', text);
-      if (!text || !isCompleted(text)) throw { status: false };
+      const reading = text ? readRecord(text) : 'none';
+      if (reading === 'stale') {
+        log.info('upgrade record of the running version', appVersion);
+        await fs.unlink(RECORD_PATH);
+        throw { status: false, stale: true } satisfies NoCompletedUpgrade;
+      }
+      if (reading === 'none') throw { status: false } satisfies NoCompletedUpgrade;
       return {
         status: true,
         done: async () => {

@@ -88,4 +88,17 @@ describe('Navigation', () => {
     expect(() => navigate('Device')).not.toThrow();
     expect(navigationRef.isReady()).toBe(false);
   });
+
+  it('goes back to a route the stack holds, with its new parameters, and warns of nothing', () => {
+    const warn = vi.spyOn(console, 'warn');
+    render(<App />);
+    act(() => navigate('Device'));
+    act(() => navigate('AppError', { errorMessage: 'first' }));
+    act(() => navigate('Device'));
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['SplashScreen', 'Device']);
+    act(() => navigate('AppError', { errorMessage: 'second' }));
+    expect(current()).toBe('AppError:second');
+    expect(warn).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
 });

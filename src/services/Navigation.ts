@@ -19,7 +19,7 @@ export type ResetRoute = PartialState<NavigationState>['routes'][number];
  */
 export function navigate(name: string, params?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function navigateAndReset(routes: ResetRoute[] = [], index = 0): void {

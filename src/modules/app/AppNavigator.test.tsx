@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 
@@ -52,10 +52,21 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en', macAddress: mocks.macAddress, systemVersion: async () => '11' },
 }));
 vi.mock('../device/hooks/useNetwork', () => ({ useNetwork: () => undefined }));
-// Both sides are tested on their own; here only which one is shown matters.
-vi.mock('../meeting/MeetingNavigator', async () => ({
-  MeetingNavigator: (await import('../meeting/stackScreens')).MeetingRoom,
-}));
+// Both sides are tested on their own; here only which one is shown matters,
+// and the way in and out of the admin screen.
+vi.mock('../meeting/MeetingNavigator', async () => {
+  const { createStackNavigator } = await import('@react-navigation/stack');
+  const { Admin, MeetingRoom } = await import('../meeting/stackScreens');
+  const Meeting = createStackNavigator();
+  return {
+    MeetingNavigator: () => (
+      <Meeting.Navigator screenOptions={{ headerShown: false }}>
+        <Meeting.Screen name="MeetingRoom" component={MeetingRoom} />
+        <Meeting.Screen name="Admin" component={Admin} />
+      </Meeting.Navigator>
+    ),
+  };
+});
 vi.mock('../device/DeviceNavigator', async () => {
   const { View } = await import('react-native');
   return { DeviceNavigator: () => <View testID="device-status" /> };
@@ -66,7 +77,8 @@ import DeviceUtils from '../../services/DeviceUtils';
 import { Mqtt } from '../../services/Mqtt';
 import { appReducer, initialState as appInitial } from './slice';
 import { deviceReducer, initialState as deviceInitial } from '../device/slice';
-import { meetingReducer, initialState as meetingInitial } from '../meeting/slice';
+import { meetingActions, meetingReducer, initialState as meetingInitial } from '../meeting/slice';
+import Navigation from '../../services/Navigation';
 import { API_CONFIG } from '../../services/Request/apiConfig';
 import { AppNavigator } from './AppNavigator';
 import type { DeviceState } from '../device/types';
@@ -144,6 +156,31 @@ describe('routing', () => {
     const { store } = mount(makeStore({ device: { status: 'normal' }, meeting: { isAdmin: true } }));
     expect(await screen.findByTestId('route-MeetingRoom')).toBeInTheDocument();
     expect(store.getState().meeting.isAdmin).toBe(false);
+  });
+
+  test.each([
+    ['unchanged, the meeting side is back', null, 'route-MeetingRoom'],
+    ['changed meanwhile, the device side follows', 'unregister', 'device-status'],
+  ])('leaving the admin screen clears the flag and routing resumes; status %s', async (_case, status, shown) => {
+    const { store } = mount(makeStore({ device: { status: 'normal' } }));
+    await screen.findByTestId('route-MeetingRoom');
+    // What the right administrator password does.
+    act(() => {
+      store.dispatch(meetingActions.setIsAdmin(true));
+      Navigation.navigate('Meeting', { screen: 'Admin' });
+    });
+    await screen.findByTestId('route-Admin');
+    if (status) {
+      act(() => {
+        store.dispatch({ type: 'device/setDeviceInfo', payload: { status } });
+      });
+      await act(async () => undefined);
+      expect(screen.queryByTestId('device-status')).toBeNull();
+    }
+    fireEvent.click(screen.getByText('Back'));
+    expect(store.getState().meeting.isAdmin).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('route-Admin')).toBeNull());
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
   });
 
   test('a status change re-runs the rule: the LED is turned off again', async () => {
@@ -232,14 +269,51 @@ describe('attributes message and upgrade report', () => {
     expect(mocks.done).toHaveBeenCalled();
   });
 
-  test('an install record alone, without the traces of an older version, is no completed upgrade', async () => {
+  test('a completed install record is reported without a leftover installer (an older build logged elsewhere)', async () => {
     mocks.mqttConnected = true;
     mocks.checkUpgrade.mockResolvedValue({ status: true, done: mocks.done });
     const { store } = mount(makeStore({ device: withJob }));
-    await waitFor(() => expect(mocks.done).toHaveBeenCalled());
+    await waitFor(() => expect(published('/upgrade')).toHaveLength(1));
+    expect(store.getState().device).toMatchObject({ jobId: 0, messageId: '' });
+    expect(mocks.done).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a stale record forgets the job', { status: false, stale: true }, { jobId: 0, messageId: '' }],
+    ['no record keeps it', { status: false }, { jobId: 42, messageId: '18c-42' }],
+  ])('a leftover installer is no completed upgrade; %s', async (_case, answer, job) => {
+    mocks.mqttConnected = true;
+    vi.mocked(DeviceUtils.handleUpgraded).mockResolvedValue(true);
+    mocks.checkUpgrade.mockRejectedValue(answer);
+    const { store } = mount(makeStore({ device: withJob }));
+    await waitFor(() => expect(mocks.checkUpgrade).toHaveBeenCalled());
     await screen.findByTestId('route-MeetingRoom');
+    await act(async () => undefined);
     expect(published('/upgrade')).toHaveLength(0);
+    expect(store.getState().device).toMatchObject(job);
+  });
+
+  test('a report that fails goes out once MQTT is back, though the record is gone', async () => {
+    mocks.mqttConnected = true;
+    mocks.checkUpgrade.mockResolvedValueOnce({ status: true, done: mocks.done });
+    send.mockImplementationOnce(async () => undefined).mockRejectedValueOnce(new Error('mqtt is not connected'));
+    const store = makeStore({ device: withJob });
+    const { rerender } = mount(store);
+    await waitFor(() => expect(published('/upgrade')).toHaveLength(1));
     expect(store.getState().device.jobId).toBe(42);
+    const redraw = () =>
+      rerender(
+        <Provider store={store}>
+          <AppNavigator />
+        </Provider>,
+      );
+    mocks.mqttConnected = false;
+    redraw();
+    mocks.mqttConnected = true;
+    redraw();
+    await waitFor(() => expect(published('/upgrade')).toHaveLength(2));
+    await waitFor(() => expect(store.getState().device).toMatchObject({ jobId: 0, messageId: '' }));
+    expect(mocks.checkUpgrade).toHaveBeenCalledTimes(1);
   });
 
   test('without stored job ids nothing is reported', async () => {

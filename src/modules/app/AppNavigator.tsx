@@ -10,7 +10,7 @@ import { Logger } from '../../services/Logger';
 import { Mqtt } from '../../services/Mqtt';
 import Navigation, { navigationRef } from '../../services/Navigation';
 import { API_CONFIG, toServerInfo } from '../../services/Request/apiConfig';
-import { useDebounceFn, useInstallAPK, useOnMount } from '../../hooks';
+import { useDebounceFn, useInstallAPK, useOnMount, type NoCompletedUpgrade } from '../../hooks';
 import { useAppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { deviceActions } from '../device/slice';
@@ -59,6 +59,11 @@ export function AppNavigator() {
   const [upgraded, setUpgraded] = useState(false);
   const upgradedRef = useRef(upgraded);
   upgradedRef.current = upgraded;
+  // A completed upgrade found in the install record, not yet reported.
+  const completed = useRef(false);
+  // One report at a time: the effect below can run again before a report is out.
+  const reporting = useRef(false);
+  const recordRead = useRef(false);
 
   const deviceInfo = useSelector(getDeviceInfo);
   const serverInfo = useSelector(getServerInfo);
@@ -95,36 +100,53 @@ export function AppNavigator() {
 
     const report = () => {
       const { jobId, messageId } = store.getState().device;
-      if (!messageId || !jobId) return;
+      if (!messageId || !jobId) {
+        // Nothing to report for it; a job that arrives later is another one.
+        completed.current = false;
+        return;
+      }
+      if (reporting.current) return;
+      reporting.current = true;
       // The job is forgotten only once its report is out, or it would be lost.
       sendUpgradeMessage({ msgId: messageId, ts: Date.now(), stage: 'UPGRADE_INSTALL', jobId, success: true })
         .then(() => {
           dispatch(deviceActions.setJobMessage({ jobId: 0, messageId: '' }));
+          completed.current = false;
           setUpgraded(false);
         })
-        .catch((failure: unknown) => log.error('upgrade report failed', failure));
+        .catch((failure: unknown) => log.error('upgrade report failed', failure))
+        .finally(() => {
+          reporting.current = false;
+        });
     };
 
-    // A completed upgrade is reported only when this start found the traces of
-    // an older version (`upgraded`): an install record whose installer never
-    // replaced the app, or a leftover download, is no completed upgrade.
-    if (version.gt(versionInfo.version, UPGRADE_RECORD_SINCE)) {
-      installAPK
-        .checkUpgrade()
-        .then((answer) => {
-          if (!answer.status) return;
-          answer.done();
-          if (upgradedRef.current) report();
-        })
-        .catch((failure: unknown) => {
-          if (!(failure && typeof failure === 'object' && (failure as { status?: unknown }).status === false)) {
-            log.error('installAPK.checkUpgrade:', failure);
-          }
-          if (upgradedRef.current) report();
-        });
-    } else if (upgradedRef.current) {
-      report();
+    if (!version.gt(versionInfo.version, UPGRADE_RECORD_SINCE)) {
+      if (upgradedRef.current) report();
+      return;
     }
+    // The install record decides: an install that started, recorded by
+    // another version than this one, is a completed upgrade. A leftover
+    // installer alone may be an interrupted download, so it decides nothing.
+    // The record is read once per start: one written later belongs to an
+    // upgrade under way in this run.
+    if (recordRead.current) {
+      if (completed.current) report();
+      return;
+    }
+    recordRead.current = true;
+    installAPK
+      .checkUpgrade()
+      .then((answer) => {
+        void answer.done();
+        completed.current = true;
+        report();
+      })
+      .catch((failure: unknown) => {
+        const reason = failure && typeof failure === 'object' ? (failure as NoCompletedUpgrade) : undefined;
+        if (reason?.status !== false) log.error('installAPK.checkUpgrade:', failure);
+        // The installer never replaced this version: that job did not complete.
+        if (reason?.stale) dispatch(deviceActions.setJobMessage({ jobId: 0, messageId: '' }));
+      });
   }, [started, isConnected, upgraded, versionInfo.version, versionInfo.hardware, versionInfo.macAddress]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // 4. Start-up, once per mount.

@@ -36,7 +36,7 @@ const mocks = vi.hoisted(() => ({
   log: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
   device: {
     getDeviceInfo: vi.fn(),
-    setScreenBrightness: vi.fn(async (_value?: number) => true),
+    setScreenBrightness: vi.fn(async (_value?: number | string) => true),
     controlLedLightColors: vi.fn(async () => true),
     getModel: vi.fn(async () => 'RP418'),
   },
@@ -204,6 +204,12 @@ describe('subscription', () => {
     await advance(10);
     expect(calls('/bridge/enterprise/display_setting')).toBe(2);
     expect(mocks.device.setScreenBrightness).toHaveBeenLastCalledWith(40);
+
+    // A brightness sent as text reaches the hardware too.
+    server.routes['GET /bridge/enterprise/display_setting'] = { screenBrightness: '60' };
+    await deliver({ type: 'display' });
+    await advance(10);
+    expect(mocks.device.setScreenBrightness).toHaveBeenLastCalledWith('60');
   });
 
   test('losing focus drops topics and handlers; regaining it subscribes once, refetches, and publishes 1 s later', async () => {

@@ -232,8 +232,9 @@ export function MeetingNavigator() {
 
   useEffect(() => {
     // A display setting without a brightness leaves the screen as it is,
-    // rather than turning it dark.
-    if (typeof screenBrightness !== 'number') return;
+    // rather than turning it dark. A text such as "80" counts as the number;
+    // the hardware facade ignores what is neither.
+    if (screenBrightness === undefined || screenBrightness === null) return;
     Promise.resolve()
       .then(() => DeviceUtils.setScreenBrightness(screenBrightness))
       .catch((failure: unknown) => log.error('SetscreenBrightness error', textOf(failure)));

@@ -130,8 +130,7 @@ export class AdapteeUtils418 {
   /**
    * Clean-up after an upgrade: deletes installers, log folders of older
    * versions and the legacy "log" folder whenever an installer is left.
-   * Resolves true only when an installer is found and an older version's log
-   * folder shows that another version ran before this one.
+   * Resolves whether an installer was left.
    */
   async handleUpgraded(version: string): Promise<boolean> {
     try {
@@ -141,7 +140,6 @@ export class AdapteeUtils418 {
       log.info('Upgradeed', found, 'Start delete apk');
       const running = semver.valid(version);
       const deleted: string[] = [];
-      let olderVersionRan = false;
       for (const entry of entries) {
         const { name } = entry;
         let remove = false;
@@ -151,10 +149,7 @@ export class AdapteeUtils418 {
           if (name.includes('_logs')) {
             // Folders whose prefix is not a version belong to nobody we know: leave them.
             const folderVersion = semver.valid(name.slice(0, name.indexOf('_')));
-            if (running && folderVersion && semver.lt(folderVersion, running)) {
-              remove = true;
-              olderVersionRan = true;
-            }
+            remove = Boolean(running && folderVersion && semver.lt(folderVersion, running));
           } else {
             remove = name === 'log';
           }
@@ -165,7 +160,7 @@ export class AdapteeUtils418 {
         }
       }
       log.info('Apk deleted', deleted.join(', '));
-      return olderVersionRan;
+      return true;
     } catch (error) {
       log.error('Apk deleted error: ', error);
       return false;

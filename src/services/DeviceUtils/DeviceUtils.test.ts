@@ -159,14 +159,48 @@ describe('screen brightness', () => {
     expect(shellLines(native)).toEqual([`settings put system screen_brightness ${level}`]);
   });
 
-  test.each([Number.NaN, Number.POSITIVE_INFINITY, '80; reboot'])('%s is refused without a command', async (percent) => {
-    for (const model of ['RP418', 'RP463']) {
-      const native = standard(model);
-      const utils = await load(native);
-      await expect(utils.setScreenBrightness(percent as number)).rejects.toThrow(/brightness/);
-      expect(native.DeviceUtilsModule.RNcommand).not.toHaveBeenCalled();
-    }
+  test.each([
+    ['RP418', '80', 'settings put system screen_brightness 200'],
+    ['RP463', ' 33.4 ', 'settings put system screen_brightness 83'],
+    ['RP418', '0', 'settings put system screen_brightness 0'],
+    ['RP427', '150', 'settings put system screen_brightness 250'],
+  ])('%s applies the text %j like the number', async (model, percent, line) => {
+    const native = standard(model);
+    const utils = await load(native);
+    await utils.setScreenBrightness(percent);
+    expect(shellLines(native)).toEqual([line]);
   });
+
+  test('ANDROID sends the text "80" to screenController as 80', async () => {
+    const native = standard('ANDROID');
+    const utils = await load(native);
+    await utils.setScreenBrightness('80');
+    expect(native.DeviceUtils.screenController).toHaveBeenCalledWith('80');
+  });
+
+  test.each<[string, unknown]>([
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['a command after the number', '80; reboot'],
+    ['an empty text', ''],
+    ['a word', 'eighty'],
+    ['a hexadecimal text', '0x50'],
+    ['a boolean', true],
+    ['a record', { value: 80 }],
+  ])(
+    '%s is ignored and logged, without a command',
+    async (_case, percent) => {
+      for (const model of ['RP418', 'RP463', 'ANDROID']) {
+        const native = standard(model);
+        const utils = await load(native);
+        logs.length = 0;
+        await expect(utils.setScreenBrightness(percent as number)).resolves.toBeUndefined();
+        expect(native.DeviceUtilsModule.RNcommand).not.toHaveBeenCalled();
+        expect(native.DeviceUtils.screenController).not.toHaveBeenCalled();
+        expect(logs).toContainEqual({ level: 'warn', values: ['setScreenBrightness ignored, not a brightness:', percent] });
+      }
+    },
+  );
 
   test.each([
     [80, '80'],
@@ -522,10 +556,10 @@ describe('handleUpgraded', () => {
     },
     { name: 'no installer: nothing happens', entries: ['1.10.0_logs', 'log'], deleted: [], upgraded: false },
     {
-      name: 'an installer alone (interrupted download) is cleaned but not an upgrade',
+      name: 'an installer without older log folders is still cleaned and found',
       entries: ['app_20240101.apk', '1.12.7_logs'],
       deleted: ['app_20240101.apk'],
-      upgraded: false,
+      upgraded: true,
     },
     {
       name: 'folders without a version prefix are skipped',
@@ -537,7 +571,7 @@ describe('handleUpgraded', () => {
       name: 'newer folders stay',
       entries: ['a.apk', 'b.apk', '2.0.0_logs'],
       deleted: ['a.apk', 'b.apk'],
-      upgraded: false,
+      upgraded: true,
     },
   ])('$name', async ({ entries, deleted, upgraded }) => {
     files.names = entries;
@@ -563,7 +597,7 @@ describe('handleUpgraded', () => {
   it('never throws on a running version that is not a version', async () => {
     files.names = ['app.apk', '1.0.0_logs'];
     const utils = await load(standard('RP418'));
-    await expect(utils.handleUpgraded('dev')).resolves.toBe(false);
+    await expect(utils.handleUpgraded('dev')).resolves.toBe(true);
     expect(files.deleted).toEqual(['app.apk']);
   });
 });

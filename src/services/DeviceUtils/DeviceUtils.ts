@@ -8,7 +8,7 @@ import { AdapteeProDVXUtils } from './AdapteeProDVXUtils';
 import { AdapteeUtils418 } from './AdapteeUtils418';
 import { models } from './models';
 import { deviceUtilsModule, requireDeviceUtils } from './nativeModules';
-import { ADB_DISABLE_COMMANDS, ADB_ENABLE_COMMANDS, ADB_PORT, ADB_PORT_QUERY } from './shellCommands';
+import { ADB_DISABLE_COMMANDS, ADB_ENABLE_COMMANDS, ADB_PORT, ADB_PORT_QUERY, brightnessPercent } from './shellCommands';
 import type { DeviceInfo } from './types';
 
 const log = Logger.extend('Device Utils');
@@ -101,7 +101,13 @@ class DeviceUtils extends AdapteeUtils418 {
     this.adaptee.getSN();
   }
 
-  override async setScreenBrightness(percent?: number): Promise<unknown> {
+  /** A brightness that is no number, nor a number as text, is ignored (and logged). */
+  override async setScreenBrightness(value?: number | string): Promise<unknown> {
+    const percent = brightnessPercent(value);
+    if (Number.isNaN(percent)) {
+      log.warn('setScreenBrightness ignored, not a brightness:', value);
+      return undefined;
+    }
     const model = await this.currentModel();
     if (model === models.RP463) return this.Adaptee463.setScreenBrightness(percent);
     if (model === models.Android) return this.adaptee.screenController(percent);

@@ -3,6 +3,20 @@
 
 const BRIGHTNESS_PREFIX = 'settings put system screen_brightness ';
 
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A brightness percentage as the display setting sends it: a number, or a
+ * decimal number written as text ("80"), which counts the same. Absent gives
+ * undefined; anything else NaN.
+ */
+export function brightnessPercent(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
+  return Number.NaN;
+}
+
 /**
  * Screen brightness from a percentage: 0..100 in whole percent, ×2.5 and
  * rounded, so at most 250. Absent or 0 gives 0; anything but a finite number

@@ -10,7 +10,18 @@ import Logger, {
   uploadLoRaLog,
   uploadLog,
 } from './index';
-import { formatValue } from './format';
+import { dayStamp, formatValue } from './format';
+
+// Debug entries are written in every build but a production one.
+const environmentBefore = vi.hoisted(() => {
+  const before = process.env.PANEL_ENVIRONMENT;
+  process.env.PANEL_ENVIRONMENT = 'development';
+  return before;
+});
+afterAll(() => {
+  if (environmentBefore === undefined) delete process.env.PANEL_ENVIRONMENT;
+  else process.env.PANEL_ENVIRONMENT = environmentBefore;
+});
 
 vi.mock('../platform/appFiles', async () => {
   const { createMemoryAppFiles } = await import('./__fixtures__/memoryAppFiles');
@@ -119,6 +130,76 @@ describe('tagged loggers and log files', () => {
 
   it('exposes its configuration', () => {
     expect(LoggerConfig.levels).toEqual({ debug: 0, info: 1, warn: 2, error: 3 });
+  });
+
+  it.each([
+    ['production', false],
+    ['staging', true],
+    ['development', true],
+  ])('a %s build writes debug entries: %s', async (environment, debug) => {
+    vi.resetModules();
+    vi.stubEnv('PANEL_ENVIRONMENT', environment);
+    try {
+      const service = await import('./index');
+      const files = (await import('../platform/appFiles')).appFiles as MemoryAppFiles;
+      const log = service.Logger.extend('Device Utils');
+      log.debug('a debug entry');
+      log.info('an info entry');
+      await service.getLogFilesInfo();
+      const text = [...files.files.values()].join('');
+      expect(text).toContain('an info entry');
+      expect(text.includes('a debug entry')).toBe(debug);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});
+
+describe('the log folder stays within 7 days and 20 MB', () => {
+  const MB = 1024 * 1024;
+  const today = new Date(2024, 4, 10, 9, 0, 0);
+  const dayName = (daysAgo: number) => {
+    const day = new Date(today);
+    day.setDate(day.getDate() - daysAgo);
+    return `${dayStamp(day)}.log`;
+  };
+  const names = () => [...fs.files.keys()].filter((p) => p.startsWith(`${LOG_DIR}/`)).map((p) => p.slice(LOG_DIR.length + 1));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(today);
+    fs.dirs.add(LOG_DIR);
+  });
+
+  it('drops the days before the last seven, then the oldest files until the folder fits', async () => {
+    // One string for every large file: the files cost no extra memory.
+    const eightMB = 'x'.repeat(8 * MB);
+    for (const [daysAgo, text] of [[9, 'old'], [7, 'old'], [6, 'kept for age'], [3, eightMB], [2, eightMB], [1, eightMB]] as const) {
+      fs.files.set(`${LOG_DIR}/${dayName(daysAgo)}`, text);
+    }
+    fs.files.set(`${LOG_DIR}/notes.txt`, 'not a log file');
+    Logger.extend('MQTT').info('today');
+    const files = await getLogFilesInfo();
+    expect(files.map((f) => f.name)).toEqual([dayName(2), dayName(1), dayName(0), 'notes.txt']);
+    expect(files.filter((f) => f.name.endsWith('.log')).reduce((sum, f) => sum + f.size, 0)).toBeLessThanOrEqual(20 * MB);
+  });
+
+  it('goes on in a new part once the file of the day is full, listed after it', async () => {
+    fs.files.set(`${LOG_DIR}/${dayName(0)}`, 'y'.repeat(2 * MB - 10));
+    const log = Logger.extend('MQTT');
+    log.info('the part after');
+    await getLogFilesInfo();
+    log.info('still the second part');
+    const files = await getLogFilesInfo();
+    const second = dayName(0).replace('.log', '.2.log');
+    expect(files.map((f) => f.name)).toEqual([dayName(0), second]);
+    expect(fs.files.get(`${LOG_DIR}/${second}`)).toMatch(/the part after[^]*still the second part/);
+  });
+
+  it('keeps the days of a folder under its limits', async () => {
+    fs.files.set(`${LOG_DIR}/${dayName(6)}`, 'kept');
+    Logger.extend('MQTT').info('today');
+    expect((await getLogFilesInfo()).map((f) => f.name)).toEqual([dayName(6), dayName(0)]);
   });
 });
 

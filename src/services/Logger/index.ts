@@ -2,6 +2,7 @@
 // load; entries go to this version's log files (and to the console in
 // development). Logging must never fail or wait towards the caller.
 import { consoleTransport, logger, type transportFunctionType } from 'react-native-logs';
+import { settings } from '../../config/settings';
 import { formatEntry } from './format';
 import {
   deleteLogFiles,
@@ -41,7 +42,8 @@ const transports: Transport[] = [guarded(fileTransport)];
 if (__DEV__) transports.unshift(guarded(consoleTransport as Transport));
 
 export const LoggerConfig = {
-  severity: 'debug',
+  // Debug entries only in builds for development, test or staging.
+  severity: settings.environment === 'production' ? 'info' : 'debug',
   levels: LEVELS,
   transport: transports,
   transportOptions: {

@@ -3,7 +3,7 @@
 import { version } from '../../../package.json';
 import { storeInstance } from '../../store/storeInstance';
 import { appFiles } from '../platform/appFiles';
-import { LogFileWriter } from './LogFileWriter';
+import { LogFileWriter, compareLogFileNames } from './LogFileWriter';
 import { appendLogFile } from './logFilePart';
 import type { LogFileInfo, LogUploadTarget, UploadLogParams } from './types';
 
@@ -15,6 +15,10 @@ export const LogFileSettings = {
   flushDelayMs: 1000,
   batchSize: 100,
   maxBufferedLines: 5000,
+  // The folder holds at most the last 7 days and at most 20 MB, whichever is less.
+  maxAgeDays: 7,
+  maxTotalBytes: 20 * 1024 * 1024,
+  partBytes: 2 * 1024 * 1024,
   uploadTimeoutMs: 60_000,
   uploadFileField: 'file',
 } as const;
@@ -31,7 +35,7 @@ async function listLogFiles(folder: string): Promise<LogFileInfo[]> {
   return entries
     .filter((entry) => entry.isFile())
     .map(({ name, path, size }) => ({ name, path, size }))
-    .sort((a, b) => a.name.localeCompare(b.name));
+    .sort((a, b) => compareLogFileNames(a.name, b.name));
 }
 
 /** This version's log files, including what was still buffered. */

@@ -153,12 +153,20 @@ describe('saveServer', () => {
     expect(store.getState().app.language).toBe('en');
   });
 
-  test('the LoRa radio gets the chosen server and the built-in password of the chosen region', async () => {
+  test.each([
+    ['a hosted region to a custom server', 'global_production', chosen, () => settings.devicePassword],
+    [
+      'a custom server to a hosted region',
+      'custom',
+      selectServer('global_production', 'https://global.example', ''),
+      () => settings.customDevicePassword,
+    ],
+  ])('from %s the LoRa radio gets the chosen server and the password of the region before the change', async (_case, stored, selection, password) => {
     credentials();
-    const { context } = recording({});
-    await saveServer(chosen, 'host.example', context);
+    const { context } = recording({ device: { server: { ...initialState.server, region: stored as ServerInfo['region'] } } });
+    await saveServer(selection, 'host.example', context);
     await waitFor(() => expect(mocks.hardware.updateLoRaCloudConfig).toHaveBeenCalled());
-    expect(mocks.hardware.updateLoRaCloudConfig).toHaveBeenCalledWith(true, 'quill-harbor', 'https://host.example', settings.customDevicePassword);
+    expect(mocks.hardware.updateLoRaCloudConfig).toHaveBeenCalledWith(true, 'quill-harbor', selection.baseUrl, password());
   });
 
   test('no LoRa configuration on another model', async () => {

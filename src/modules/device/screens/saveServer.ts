@@ -7,6 +7,7 @@ import { Logger } from '../../../services/Logger';
 import { Mqtt } from '../../../services/Mqtt';
 import type { AppDispatch, RootState } from '../../../store/types';
 import { actions as appActions } from '../../app/slice';
+import { getDefaultPassword } from '../selectors';
 import { deviceActions } from '../slice';
 import type { ServerInfo } from '../types';
 import { isBound, regionLanguage } from './deviceStatusRules';
@@ -27,19 +28,15 @@ export interface SaveContext {
 
 /**
  * Points the RP463's LoRa radio at the chosen server, with the built-in
- * password of the chosen region: the panel registers there with that
- * password. Only logged; nothing waits for it.
+ * password of the region stored when Save is pressed (the region before the
+ * change), as the host's radio configuration expects. Only logged; nothing
+ * waits for it.
  */
-function configureLoRa(selection: ServerInfo): void {
+function configureLoRa(selection: ServerInfo, password: string): void {
   DeviceUtils.getModel()
     .then(async (model) => {
       if (model !== models.RP463) return;
-      const result = await DeviceUtils.updateLoRaCloudConfig(
-        true,
-        LORA_PRODUCT,
-        selection.baseUrl,
-        builtInPasswordOf(selection.region),
-      );
+      const result = await DeviceUtils.updateLoRaCloudConfig(true, LORA_PRODUCT, selection.baseUrl, password);
       if (result === '0') log.info('updateLoRaCloudConfig success');
       else log.error('updateLoRaCloudConfig error', result);
     })
@@ -54,7 +51,8 @@ export async function saveServer(selection: ServerInfo, customText: string, cont
     navigate('DeviceStatus');
     return;
   }
-  configureLoRa(selection);
+  const before = getDefaultPassword(state);
+  configureLoRa(selection, before);
   const toast = Toast.loading('', LOADING_SECONDS);
   try {
     if (selection.region === 'custom') dispatch(deviceActions.setCustomServerUrl(customText));
@@ -62,7 +60,6 @@ export async function saveServer(selection: ServerInfo, customText: string, cont
     // A panel not yet registered holds the built-in password of its old region;
     // it must hold the new region's, or a failed registration here would leave it
     // logging in with the wrong built-in password on the next pass.
-    const before = builtInPasswordOf(state.device.server?.region ?? '');
     const after = builtInPasswordOf(selection.region);
     if (state.device.password === before && before !== after) dispatch(deviceActions.setPassword(after));
     dispatch(appActions.changeLanguage(regionLanguage(selection.region)));

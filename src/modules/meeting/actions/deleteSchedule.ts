@@ -1,20 +1,19 @@
 import { asyncAction } from '../../../store/buildSlice';
-import type { RootState } from '../../../store/types';
+import moment from '../../../hooks/time/moment';
 import { Api } from '../api';
-import { getEnterpriseTimezoneMoment } from '../timezone';
 import type { MeetingState } from '../types';
 import { consoleLog, runScheduleChange } from './scheduleChange';
 import { withBookkeeping } from './support';
 
 /**
- * Cancels a booking, then refreshes the room. The date is today in the
- * company's zone, the day the room's schedule is kept in: near midnight the
- * device's own day can be another one.
+ * Cancels a booking, then refreshes the room. The date is today on the
+ * device's own clock and zone, not the company's: that is the day the server
+ * expects of a panel's cancellation, even near midnight when the two differ.
  */
 export default asyncAction<MeetingState, void, { id: string | number }>(
   'meeting/deleteSchedule',
-  async ({ id }, { getState, dispatch, rejectWithValue }) => {
-    const date = getEnterpriseTimezoneMoment(getState() as RootState)().format('YYYY-MM-DD');
+  async ({ id }, { dispatch, rejectWithValue }) => {
+    const date = moment().format('YYYY-MM-DD');
     const request = { id, date, selectMode: 'ALL' };
     const failed = await runScheduleChange(() => Api.deleteSchedule(request), request, dispatch, consoleLog, {
       params: 'deleteSchedule params: ',

@@ -121,11 +121,11 @@ describe('schedule changes', () => {
 
   test.each([
     // 00:30 on 2 July on the device (Tokyo), 17:30 on 1 July for the company (Berlin).
-    ['2026-07-01T15:30:00Z', '2026-07-01'],
-    // 07:30 on the device, 00:30 for the company: both on 2 July.
-    ['2026-07-01T22:30:00Z', '2026-07-02'],
+    ['2026-07-01T15:30:00Z', '2026-07-02'],
+    // 23:30 on 1 July on the device, 16:30 for the company.
+    ['2026-07-01T14:30:00Z', '2026-07-01'],
     ['2026-07-01T08:00:00Z', '2026-07-01'],
-  ])('a cancellation at %s is dated by the company day, %s', async (now, date) => {
+  ])('a cancellation at %s is dated by the device day, %s', async (now, date) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.parse(now));
     const request = fakeRequest({ 'DELETE /bridge/conferences/c1': null, [`GET ${ROOM}`]: room });

@@ -1,6 +1,7 @@
 // An in-memory stand-in for the app-files port, for tests. `fail` makes the
 // named operations reject until it is cleared.
 import type { AppFileEntry, AppFiles } from '../../platform/types';
+import { utf8Bytes } from '../format';
 
 type Operation = 'exists' | 'mkdir' | 'readDir' | 'readFile' | 'writeFile' | 'appendFile' | 'unlink';
 
@@ -9,15 +10,6 @@ export interface MemoryAppFiles extends AppFiles {
   dirs: Set<string>;
   fail: Set<Operation>;
   reset(): void;
-}
-
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
 }
 
 export function createMemoryAppFiles(externalDir = '/ext'): MemoryAppFiles {
@@ -31,7 +23,7 @@ export function createMemoryAppFiles(externalDir = '/ext'): MemoryAppFiles {
   const entry = (path: string, isDir: boolean): AppFileEntry => ({
     name: path.slice(path.lastIndexOf('/') + 1),
     path,
-    size: isDir ? 0 : utf8Length(files.get(path) ?? ''),
+    size: isDir ? 0 : utf8Bytes(files.get(path) ?? ''),
     isFile: () => !isDir,
     isDirectory: () => isDir,
   });
