@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { launch, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
+import { persistedDeviceStatus, publish, conferenceTopic } from './meetingPanel';
 import {
   API,
   advance,
@@ -255,6 +256,77 @@ describe('registration against the stand-in', () => {
       await advance(page, 60_000);
       expect(await shows(page, key).count()).toBe(1);
     }
+    expect(panel.errors).toEqual([]);
+    await panel.context.close();
+  });
+});
+
+describe('token refresh against a failing server', () => {
+  test('with the credentials call failing and tokenless calls answered 401, a bound panel stays on the meeting side; once the fault clears it refreshes and carries on', async () => {
+    const panel = await registeredPanel('E2E007', { room: true });
+    const { page, net, sn } = panel;
+    // The device screen's waiting pass comes and goes.
+    await advance(page, 35_000);
+    expect(await isShown(page, 'route-MeetingRoom')).toBe(true);
+
+    await setFaults({ failCredentials: true, rejectTokenless: true });
+    const since = (await recordedRequests()).length;
+    // Six hours on without a timer firing: the token is stale; a pushed schedule change asks for the room.
+    await page.clock.setSystemTime((await pageNow(page)) + 6 * 3600_000);
+    const scheduleChanged = () => publish(conferenceTopic(sn), { type: 'CONFERENCE_SCHEDULE_UPDATED' });
+    const recordedSince = async (from: number, path: string, statusCode: number) =>
+      (await recordedRequests()).slice(from).some((r) => r.path === `${API}${path}` && r.statusCode === statusCode);
+
+    // Each request that finds the token stale tries the refresh again.
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const from = (await recordedRequests()).length;
+      await scheduleChanged();
+      await advanceUntil(page, () => recordedSince(from, CREDENTIALS, 503), 10_000, 250);
+      await advance(page, 5000, 250);
+    }
+    const during = (await recordedRequests()).slice(since);
+    expect(during.filter((r) => r.path === `${API}${CREDENTIALS}` && r.statusCode === 503).length).toBeGreaterThanOrEqual(2);
+    // No request went out without its token, so none was refused and nothing was reset.
+    expect(during.filter((r) => r.errMsg === 'AUTHENTICATION_FAILED')).toEqual([]);
+    expect(await isShown(page, 'route-MeetingRoom')).toBe(true);
+    expect(await isShown(page, 'device-status')).toBe(false);
+    await expect.poll(() => persistedDeviceStatus(page)).toBe('normal');
+
+    await setFaults({});
+    const cleared = (await recordedRequests()).length;
+    const netFrom = net.length;
+    await scheduleChanged();
+    await advanceUntil(page, () => recordedSince(cleared, '/bridge/meeting_room/conferences', 200), 10_000, 250);
+    // The refresh's reply is read in the page's own time.
+    await expect.poll(() => issuedTokens(net.slice(netFrom)).length).toBe(1);
+    const after = net.slice(netFrom);
+    const refreshed = issuedTokens(after)[0];
+    const roomFetch = after.find((e) => e.kind === 'request' && e.path === '/bridge/meeting_room/conferences');
+    expect(roomFetch?.authorization).toBe(`Bearer ${refreshed}`);
+    await advance(page, 5000, 250);
+    expect(await isShown(page, 'route-MeetingRoom')).toBe(true);
+    await expect.poll(() => persistedDeviceStatus(page)).toBe('normal');
+    expect(panel.errors).toEqual([]);
+    await panel.context.close();
+  });
+
+  test("with a device's own password issued only once, a fresh panel still goes from its code to the room, starting with one credentials call", async () => {
+    await setFaults({ passwordOnce: true });
+    const panel = await registeredPanel('E2E008', { room: true });
+    const { page, net } = panel;
+    expect(await isShown(page, 'route-MeetingRoom')).toBe(true);
+
+    // The first pass: the refresh and the registration are one exchange on the wire.
+    const credentialStamps = (await stamps(page)).filter((s) => s.path === `${API}${CREDENTIALS}`);
+    expect(credentialStamps.filter((s) => s.at === credentialStamps[0].at)).toHaveLength(1);
+    // The password came once, and every call after it used it.
+    const issued = replies(net).filter((data) => typeof data.password === 'string');
+    expect(issued).toHaveLength(1);
+    const requests = net.filter((e) => e.kind === 'request' && e.path === CREDENTIALS);
+    const firstOwn = requests.findIndex((e) => !e.builtIn);
+    expect(requests.slice(firstOwn).every((e) => e.password === issued[0].password)).toBe(true);
+    await advance(page, 2000);
+    await expect.poll(() => persistedDeviceStatus(page)).toBe('normal');
     expect(panel.errors).toEqual([]);
     await panel.context.close();
   });

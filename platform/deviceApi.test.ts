@@ -86,6 +86,32 @@ describe('credentials', () => {
     expect(refused.body).toMatchObject({ status: 'Failed', errMsg: 'AUTHENTICATION_FAILED' });
   });
 
+  test('with the password issued once, a second registration is refused; the device still signs in with its own', async () => {
+    await control('PUT', '/faults', { passwordOnce: true });
+    expect((await exchange('PANEL0001', DEVICE_PASSWORD)).body).toMatchObject({ status: 'Failed', errMsg: 'AUTHENTICATION_FAILED' });
+    expect((await exchange('PANEL0001', panel.password)).body.data).toMatchObject({ token: expect.any(String) });
+    // A device claimed later gets its password on its first registration.
+    const other = await api('POST', '/device/credentials/register', { sn: 'PANEL0002', deviceUuid: 'uuid-2', modelType: 'RP418', category: 'OUTDOOR_PAD' });
+    await control('POST', '/claim', { code: other.body.data.registerCode });
+    expect((await exchange('PANEL0002', DEVICE_PASSWORD)).body.data).toEqual({ password: expect.any(String) });
+    expect((await exchange('PANEL0002', DEVICE_PASSWORD)).body.errMsg).toBe('AUTHENTICATION_FAILED');
+  });
+
+  test('a failing credentials service answers HTTP 503; calls without a bearer token answer 401 in their mode', async () => {
+    await control('PUT', '/faults', { failCredentials: true, rejectTokenless: true });
+    const down = await exchange('PANEL0001', panel.password);
+    expect(down.status).toBe(503);
+    expect(down.body).toMatchObject({ status: 'Failed', errMsg: 'SYSTEM_EXCEPTION' });
+    const tokenless: Record<string, string>[] = [{ enterpriseId: panel.enterpriseId }, { authorization: 'Bearer ', enterpriseId: panel.enterpriseId }, { authorization: 'Bearer' }];
+    for (const headers of tokenless) {
+      for (const path of ['/bridge/enterprise', '/bridge/deploy_type']) {
+        const refused = await api('GET', path, undefined, headers);
+        expect([path, refused.status, refused.body.errMsg]).toEqual([path, 401, 'AUTHENTICATION_FAILED']);
+      }
+    }
+    expect((await api('GET', '/bridge/enterprise', undefined, panel.headers)).body.status).toBe('Success');
+  });
+
   test('the same device keeps its registration code', async () => {
     const ask = () => api('POST', '/device/credentials/register', { sn: 'PANEL0001', deviceUuid: 'uuid-PANEL0001', modelType: 'RP418', category: 'OUTDOOR_PAD' });
     const [first, second] = [await ask(), await ask()];

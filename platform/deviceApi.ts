@@ -57,7 +57,8 @@ export function registerDeviceApi(app: FastifyInstance, context: ApiContext): vo
 
   const send = (request: FastifyRequest, reply: FastifyReply, error: unknown) => {
     if (!(error instanceof Refusal)) throw error;
-    const status = error.errMsg === 'AUTHENTICATION_FAILED' ? context.faults().authFailureStatus : error.httpStatus;
+    // A refusal whose status is not its own follows the fault mode's style.
+    const status = error.errMsg === 'AUTHENTICATION_FAILED' && error.httpStatus === 200 ? context.faults().authFailureStatus : error.httpStatus;
     context.noteFailure(request, error.errMsg);
     return reply.code(status).send(failure(error.errMsg, error.detail));
   };
@@ -69,7 +70,11 @@ export function registerDeviceApi(app: FastifyInstance, context: ApiContext): vo
       handler: async (request, reply) => {
         try {
           const faults = context.faults();
+          if (access === 'credentials' && faults.failCredentials) throw new Refusal('SYSTEM_EXCEPTION', 503);
           if (access === 'credentials' && faults.rejectCredentials) throw new Refusal('AUTHENTICATION_FAILED');
+          if (access !== 'credentials' && faults.rejectTokenless && !/^Bearer\s+\S/.test(request.headers.authorization ?? '')) {
+            throw new Refusal('AUTHENTICATION_FAILED', 401);
+          }
           let device = undefined as unknown as Device;
           if (access === 'device') {
             if (faults.rejectTokens) throw new Refusal('AUTHENTICATION_FAILED');
@@ -91,7 +96,7 @@ export function registerDeviceApi(app: FastifyInstance, context: ApiContext): vo
       throw invalid('the body is {username, password, deviceType}');
     }
     if (body.deviceType !== 'OUTDOOR_PAD') throw invalid('deviceType is "OUTDOOR_PAD"');
-    const outcome = state.credentials(body.username, body.password);
+    const outcome = state.credentials(body.username, body.password, { passwordOnce: context.faults().passwordOnce });
     if (outcome.kind === 'register') return { password: outcome.password };
     const { device, token, expiration } = outcome;
     const address = context.mqtt().addressFor({

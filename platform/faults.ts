@@ -7,6 +7,12 @@ export interface Faults {
   rejectCredentials: boolean;
   /** Every call that needs a token fails with AUTHENTICATION_FAILED. */
   rejectTokens: boolean;
+  /** Every call without a bearer token, the credentials exchange aside, fails with HTTP 401 AUTHENTICATION_FAILED. */
+  rejectTokenless: boolean;
+  /** Every credentials exchange answers HTTP 503: the server cannot issue tokens. */
+  failCredentials: boolean;
+  /** A device's own password is issued once: a later registration with a built-in password is refused with AUTHENTICATION_FAILED. */
+  passwordOnce: boolean;
   /** HTTP status of every AUTHENTICATION_FAILED reply: 200 (the envelope alone) or 401. */
   authFailureStatus: 200 | 401;
   /** HEAD / answers 503: the panel's reachability check fails. */
@@ -20,6 +26,9 @@ export interface Faults {
 export const NO_FAULTS: Faults = {
   rejectCredentials: false,
   rejectTokens: false,
+  rejectTokenless: false,
+  failCredentials: false,
+  passwordOnce: false,
   authFailureStatus: 200,
   unreachable: false,
   delayMs: 0,
@@ -34,6 +43,9 @@ export function parseFaults(body: unknown): Faults | string {
     switch (key) {
       case 'rejectCredentials':
       case 'rejectTokens':
+      case 'rejectTokenless':
+      case 'failCredentials':
+      case 'passwordOnce':
       case 'unreachable':
         if (typeof value !== 'boolean') return `${key} is true or false`;
         faults[key] = value;

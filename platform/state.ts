@@ -61,6 +61,8 @@ export interface Device {
   claimed: boolean;
   /** The device's own password, issued when its code is claimed. */
   password: string;
+  /** Whether a registration has handed the device its own password. */
+  passwordIssued: boolean;
   roomId: string | null;
   mqtt: MqttIdentity | null;
   createdAt: number;
@@ -265,6 +267,7 @@ export class PlatformState {
       registerCode,
       claimed: false,
       password: '',
+      passwordIssued: false,
       roomId: null,
       mqtt: null,
       createdAt: this.now(),
@@ -298,11 +301,13 @@ export class PlatformState {
 
   /**
    * The credentials exchange. The built-in password registers a claimed
-   * device (answering its own password); its own password signs it in.
+   * device (answering its own password, only the first time with
+   * `passwordOnce`); its own password signs it in.
    */
   credentials(
     username: string,
     password: string,
+    { passwordOnce = false } = {},
   ): { kind: 'register'; password: string } | { kind: 'login'; device: Device; token: string; expiration: number } {
     const device = [...this.devices.values()].find(
       (candidate) =>
@@ -310,7 +315,9 @@ export class PlatformState {
     );
     if (!device) throw new Refusal('DEVICE_NOT_EXISTS');
     if (this.options.builtInPasswords.includes(password)) {
+      if (passwordOnce && device.passwordIssued) throw new Refusal('AUTHENTICATION_FAILED');
       device.sn = username;
+      device.passwordIssued = true;
       return { kind: 'register', password: device.password };
     }
     if (password !== device.password) throw new Refusal('AUTHENTICATION_FAILED');

@@ -20,7 +20,8 @@ interface Sent {
 
 let sent: Sent[] = [];
 const isCredentials = (config: InternalAxiosRequestConfig) => /\/device\/credentials$/.test(config.url ?? '');
-let answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>;
+type Answer = (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>;
+let answer: Answer;
 
 const adapter: AxiosAdapter = async (config) => {
   sent.push({
@@ -101,24 +102,6 @@ describe('headers and token refresh', () => {
     expect(sent[0].url === '/device/credentials').toBe(refreshes);
   });
 
-  test('a refresh that carries no token releases nothing as a success: the waiting requests go out without a token', async () => {
-    answer = (config) =>
-      isCredentials(config)
-        ? Promise.resolve({ status: 200, data: { status: 'Failed', errCode: 40001, errMsg: 'DEVICE_NOT_EXISTS' } })
-        : ok({ registerCode: '123456' });
-    const { Request, store } = await setup();
-    const reply = await Request.post('/device/credentials/register', {});
-    expect(reply.data).toEqual({ registerCode: '123456' });
-    expect(sent.map((s) => [s.url, s.authorization])).toEqual([
-      ['/device/credentials', undefined],
-      ['/device/credentials/register', undefined],
-    ]);
-    expect(store.getState().device.refreshTokenTime).toBeUndefined();
-
-    await Request.get('/next');
-    expect(sent.map((s) => s.url).slice(2)).toEqual(['/device/credentials', '/next']);
-  });
-
   test('a refresh refused with AUTHENTICATION_FAILED resets the device; later requests go at once without a token', async () => {
     answer = (config) =>
       isCredentials(config)
@@ -131,6 +114,104 @@ describe('headers and token refresh', () => {
     sent = [];
     await Request.get('/b');
     expect(sent.find((s) => s.url === '/b')?.authorization).toBeUndefined();
+  });
+});
+
+const registered = { token: 'old', password: 'own-password', status: 'normal' as const, refreshTokenTime: NOW - 7 * HOUR };
+
+describe('a refresh that fails', () => {
+  const refreshFailures: [string, Answer, () => string][] = [
+    ['no reply', (config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)), () => 'Network Error'],
+    ['a time-out', (config) => Promise.reject(new AxiosError('TIMEOUT', 'ECONNABORTED', config)), () => i18n.t('common.error_request_over_time')],
+    ['a server error', () => Promise.resolve({ status: 503, data: undefined }), () => 'Request failed with status code 503'],
+    ['a failed envelope', () => Promise.resolve({ status: 200, data: { status: 'Failed', errCode: 1, errMsg: 'SOMETHING_WRONG' } }), () => '1 Failed SOMETHING_WRONG'],
+    ['a reply that is no envelope', () => Promise.resolve({ status: 200, data: '<html>portal</html>' }), () => i18n.t('common.error_request_too_frequent')],
+  ];
+  test.each(refreshFailures)('with %s: the waiting requests fail with it, none goes out without a token, and the next request tries again', async (_name, refresh, text) => {
+    answer = (config) => (isCredentials(config) ? refresh(config) : ok());
+    const { Request, store } = await setup(registered);
+    const before = store.getState().device;
+    const outcomes = await Promise.allSettled([Request.get('/a'), Request.post('/b', {})]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    const [first, second] = outcomes as PromiseRejectedResult[];
+    expect(first.reason).toBe(second.reason);
+    expect(first.reason).toMatchObject({ name: 'RequestError', message: text() });
+    expect(sent.map((s) => s.url)).toEqual(['/device/credentials']);
+    expect(store.getState().device).toBe(before);
+
+    answer = (config) => (isCredentials(config) ? ok({ token: 'new', expiration: NOW / 1000 + 12 * 3600 }) : ok());
+    await Request.get('/c');
+    expect(sent.slice(1).map((s) => [s.url, s.authorization])).toEqual([
+      ['/device/credentials', undefined],
+      ['/c', 'Bearer new'],
+    ]);
+  });
+
+  test('a panel still on the built-in password has no token to lose: its requests go out with an empty one', async () => {
+    answer = (config) =>
+      isCredentials(config)
+        ? Promise.resolve({ status: 200, data: { status: 'Failed', errCode: 40401, errMsg: 'DEVICE_NOT_EXISTS' } })
+        : ok({ registerCode: '123456' });
+    const { Request, store } = await setup();
+    const reply = await Request.post('/device/credentials/register', {});
+    expect(reply.data).toEqual({ registerCode: '123456' });
+    expect(sent.map((s) => [s.url, s.authorization])).toEqual([
+      ['/device/credentials', undefined],
+      ['/device/credentials/register', 'Bearer'],
+    ]);
+    expect(store.getState().device.refreshTokenTime).toBeUndefined();
+  });
+});
+
+describe('a refresh that succeeds', () => {
+  test('its reply is merged, password and name included, never over the device\'s standing; the refresh time is set without a token too', async () => {
+    answer = (config) =>
+      isCredentials(config)
+        ? ok(JSON.parse('{"password": "own-password", "name": "Room A display", "extra": "kept", "status": "unregister", "online": false, "sn": "OTHER", "token": 42, "__proto__": {"polluted": true}}'))
+        : ok();
+    const { Request, store } = await setup({ status: 'meetingRoomNotBind' });
+    await Request.get('/a');
+    const state = store.getState().device;
+    expect(state).toMatchObject({ password: 'own-password', name: 'Room A display', extra: 'kept', status: 'meetingRoomNotBind', sn: 'SN-1', refreshTokenTime: NOW });
+    expect(state.token).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(sent.map((s) => [s.url, s.authorization])).toEqual([
+      ['/device/credentials', undefined],
+      ['/a', 'Bearer'],
+    ]);
+    await Request.get('/b');
+    expect(sent.map((s) => s.url).slice(2)).toEqual(['/b']);
+  });
+
+  test('a registration or login identical to the refresh under way is one exchange; a different one is its own', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer = async (config) => {
+      if (!isCredentials(config)) return ok();
+      const { password } = JSON.parse(config.data as string) as { password: string };
+      if (password === initialState.password) {
+        await held;
+        return ok({ password: 'own-password' });
+      }
+      return ok({ token: 'login-token' });
+    };
+    const { Request } = await setup();
+    const body = (password: string) => ({ username: 'SN-1', password, deviceType: 'OUTDOOR_PAD' });
+    const pending = Promise.all([
+      Request.get('/deploy'),
+      Request.post('/device/credentials', body(initialState.password)),
+      Request.post('/device/credentials', body('another')),
+    ]);
+    await vi.waitFor(() => expect(sent.filter((s) => s.url === '/device/credentials')).toHaveLength(2));
+    release();
+    const [, registration, login] = await pending;
+    expect(registration.data).toEqual({ password: 'own-password' });
+    expect(login.data).toEqual({ token: 'login-token' });
+    expect(sent.map((s) => [s.url, (s.body as { password?: string } | undefined)?.password === initialState.password])).toEqual([
+      ['/device/credentials', true],
+      ['/device/credentials', false],
+      ['/deploy', false],
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@
 // failure record whose message is ready to show.
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -11,6 +12,7 @@ import axios, {
 import { Toast } from '@ant-design/react-native';
 import { errorKeyMap, i18n } from '../../i18n';
 import { storeInstance } from '../../store/storeInstance';
+import { getDefaultPassword } from '../../modules/device/selectors';
 import type { DeviceState } from '../../modules/device/types';
 import { Logger } from '../Logger';
 import Navigation from '../Navigation';
@@ -50,18 +52,74 @@ export interface RequestOptions extends AxiosRequestConfig {
   ignoreToken?: boolean;
 }
 
-/** A request held back by a refresh: sent with the new token, or without one. */
-type Waiting = (token: string | undefined) => void;
+/** A request held back by a refresh: sent with the new token, or failed with the refresh. */
+interface Waiting {
+  send: (token: string) => void;
+  fail: (error: RequestError) => void;
+}
 
-/** The device fields a credentials reply may write; anything else is ignored. */
-const CREDENTIAL_FIELDS = ['token', 'expiration', 'enterpriseId', 'mqttCredentials'] as const;
+const CREDENTIALS_PATH = '/device/credentials';
 
-export function credentialFields(data: unknown): Partial<DeviceState> {
+interface CredentialsBody {
+  username: unknown;
+  password: unknown;
+  deviceType: unknown;
+}
+
+/**
+ * Fields of the device record that no credentials reply writes: the device's
+ * standing, its identity, its server choice and the panel's own bookkeeping.
+ */
+const KEPT_FIELDS = new Set([
+  'status',
+  'online',
+  'error',
+  'registerCode',
+  'registerCodeStatus',
+  'requestRegisterCodeStatus',
+  'refreshTokenTime',
+  'server',
+  'serverList',
+  'mqttStatus',
+  'mqttDisconnectedTime',
+  'deployType',
+  'jobId',
+  'messageId',
+  'sn',
+  'snNotUUID',
+  'uuid',
+  'model',
+  'systemFirmwareVersion',
+  '__proto__',
+  'constructor',
+  'prototype',
+]);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+/** The shape each known field of a credentials reply must have to be taken. */
+const FIELD_SHAPES: Record<string, (value: unknown) => boolean> = {
+  token: (value) => typeof value === 'string',
+  expiration: (value) => typeof value === 'number' && Number.isFinite(value),
+  enterpriseId: (value) => typeof value === 'string' || typeof value === 'number',
+  mqttCredentials: isRecord,
+  password: (value) => typeof value === 'string' && value !== '',
+  name: (value) => typeof value === 'string',
+};
+
+/** What a credentials reply's data writes into the device record: every field it holds but the kept ones. */
+export function credentialsReplyFields(data: unknown): Partial<DeviceState> {
   const picked: Record<string, unknown> = {};
-  if (data && typeof data === 'object') {
-    for (const field of CREDENTIAL_FIELDS) {
-      if (field in data) picked[field] = (data as Record<string, unknown>)[field];
+  if (!isRecord(data)) return picked as Partial<DeviceState>;
+  for (const [field, value] of Object.entries(data)) {
+    if (KEPT_FIELDS.has(field)) continue;
+    const shape = FIELD_SHAPES[field];
+    if (shape && !shape(value)) {
+      log.warn('credentials reply field of the wrong type ignored:', field);
+      continue;
     }
+    picked[field] = value;
   }
   return picked as Partial<DeviceState>;
 }
@@ -69,17 +127,22 @@ export function credentialFields(data: unknown): Partial<DeviceState> {
 const isFailedEnvelope = (body: unknown): boolean =>
   Boolean(body) && typeof body === 'object' && ('errCode' in (body as object) || (body as ApiResponse).status === 'Failed');
 
+const sameCredentials = (a: CredentialsBody, b: CredentialsBody) =>
+  a.username === b.username && a.password === b.password && a.deviceType === b.deviceType;
+
 const device = (): DeviceState | undefined => storeInstance?.getState().device;
 
 class RequestService {
   private requests: Waiting[] = [];
   private isRefreshing = false;
   private isRefreshToeknError = false;
-  private readonly TOKEN_WHITE_LIST = ['/device/credentials'];
+  private readonly TOKEN_WHITE_LIST = [CREDENTIALS_PATH];
   private readonly API_CONFIG = API_CONFIG;
   private readonly client: AxiosInstance;
   /** The refresh goes around this service's own preparation and reply handling. */
   private readonly bare: AxiosInstance;
+  /** The credentials exchange on the wire, while one is under way. */
+  private credentialsCall?: { url: string; body: CredentialsBody; reply: Promise<AxiosResponse> };
 
   constructor() {
     this.client = axios.create({ timeout: REQUEST_TIMEOUT_MS, timeoutErrorMessage: 'TIMEOUT' });
@@ -153,7 +216,10 @@ class RequestService {
 
   private async handleBeforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     config.baseURL = this.getBaseUrl(config);
-    if (this.isIgnoreToken(config)) return config;
+    if (this.isIgnoreToken(config)) {
+      this.shareCredentialsCall(config);
+      return config;
+    }
 
     const state = device();
     if (state?.enterpriseId !== undefined && state?.enterpriseId !== null) {
@@ -166,16 +232,21 @@ class RequestService {
 
     if (!this.isRefreshing) {
       this.isRefreshing = true;
+      // With the built-in password the exchange is a registration: no token can come of it.
+      const registering = this.holdsBuiltInPassword();
       this.toRefreshToken().then(
         (token) => this.refreshSucceeded(token),
-        (error: RequestError) => this.refreshFailed(error),
+        (error: RequestError) => this.refreshFailed(error, registering),
       );
     }
     if (!this.isRefreshToeknError) {
-      return new Promise((resolve) => {
-        this.requests.push((token) => {
-          if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
-          resolve(config);
+      return new Promise((resolve, reject) => {
+        this.requests.push({
+          send: (token) => {
+            config.headers.set('Authorization', `Bearer ${token}`);
+            resolve(config);
+          },
+          fail: reject,
         });
       });
     }
@@ -209,36 +280,35 @@ class RequestService {
   }
 
   /**
-   * The credentials exchange of a refresh. A reply that carries no token, or a
-   * failed envelope, is a failed refresh: the waiting requests must not go out
-   * as if it had succeeded.
+   * The credentials exchange of a refresh. A transport failure or a failed
+   * envelope is a failed refresh; a success envelope is merged into the
+   * device record and stamps the refresh time, with or without a token.
    */
   private async toRefreshToken(): Promise<string> {
     const state = device();
     log.info('start refreshing token');
+    const url = `${this.getBaseUrl()}${CREDENTIALS_PATH}`;
+    const credentials = { username: state?.sn, password: state?.password, deviceType: 'OUTDOOR_PAD' };
     let body: ApiResponse;
     try {
-      const reply = await this.bare.post(
-        `${this.getBaseUrl()}/device/credentials`,
-        { username: state?.sn, password: state?.password, deviceType: 'OUTDOOR_PAD' },
-      );
-      body = (reply.data ?? {}) as ApiResponse;
+      const reply = await this.bare.post(url, credentials, {
+        adapter: this.sharedCredentialsAdapter(url, credentials, this.bare.defaults.adapter),
+      });
+      // A reply that is no envelope at all is no success either.
+      if (!isRecord(reply.data)) throw new RequestError(this.getErrorMessage({}), 'Failed', {});
+      body = reply.data as ApiResponse;
     } catch (error) {
+      if (error instanceof RequestError) throw error;
       log.error('toRefreshToken error: ', (error as Error)?.message);
       return this.handleError(error);
     }
-    if (isFailedEnvelope(body)) {
-      const failed = body as ApiResponse;
-      throw new RequestError(this.getErrorMessage(failed, ''), failed.status, failed);
-    }
-    const data = (body.data ?? {}) as Record<string, unknown>;
-    const token = typeof data.token === 'string' ? data.token : '';
-    if (!token) throw new RequestError(this.getErrorMessage(body, 'no token'), body.status, body);
+    if (isFailedEnvelope(body)) throw new RequestError(this.getErrorMessage(body, ''), body.status, body);
+    const data = isRecord(body.data) ? body.data : {};
     storeInstance?.dispatch({
       type: 'device/setDeviceInfo',
-      payload: { ...credentialFields(data), refreshTokenTime: Date.now() },
+      payload: { ...credentialsReplyFields(data), refreshTokenTime: Date.now() },
     });
-    return token;
+    return typeof data.token === 'string' ? data.token : '';
   }
 
   private refreshSucceeded(token: string): void {
@@ -247,10 +317,10 @@ class RequestService {
     log.info('refresh token success, execute the queue');
     const waiting = this.requests;
     this.requests = [];
-    for (const send of waiting) send(token);
+    for (const request of waiting) request.send(token);
   }
 
-  private refreshFailed(error: RequestError): void {
+  private refreshFailed(error: RequestError, registering: boolean): void {
     this.isRefreshing = false;
     log.error('refresh token error: ', error.message);
     if (error.message.includes('Network Error')) {
@@ -262,13 +332,53 @@ class RequestService {
       storeInstance?.dispatch({ type: 'device/setDeviceInfo', payload: { status: 'reset' } });
       Navigation.navigate('Device');
     }
-    // The requests that waited go out now without a token, in their order: the
-    // server answers them (a fresh panel still gets its registration code), and
-    // none waits for a refresh that may never come. With no refresh time stored,
-    // the next request tries a refresh again.
+    // A request sent without a token may earn a refusal that resets the
+    // device, so the waiting requests fail with the refresh, and the next
+    // request tries again. A panel still on the built-in password has no
+    // token to lose: its requests (the registration code among them) go out
+    // as they would have, with an empty one.
     const waiting = this.requests;
     this.requests = [];
-    for (const send of waiting) send(undefined);
+    for (const request of waiting) {
+      if (registering) request.send('');
+      else request.fail(error);
+    }
+  }
+
+  private holdsBuiltInPassword(): boolean {
+    const state = storeInstance?.getState();
+    return state?.device !== undefined && state.device.password === getDefaultPassword(state);
+  }
+
+  /**
+   * A credentials call identical to one under way (the refresh and a
+   * registration or login started together) is not sent twice: it takes
+   * the reply of the one on the wire.
+   */
+  private shareCredentialsCall(config: InternalAxiosRequestConfig): void {
+    if ((config.method ?? 'get').toLowerCase() !== 'post' || config.url !== CREDENTIALS_PATH || !isRecord(config.data)) return;
+    const { username, password, deviceType } = config.data;
+    config.adapter = this.sharedCredentialsAdapter(`${config.baseURL ?? ''}${CREDENTIALS_PATH}`, { username, password, deviceType }, config.adapter);
+  }
+
+  private sharedCredentialsAdapter(url: string, body: CredentialsBody, adapter: AxiosRequestConfig['adapter']): AxiosAdapter {
+    return (config) => {
+      const current = this.credentialsCall;
+      let reply: Promise<AxiosResponse>;
+      if (current && current.url === url && sameCredentials(current.body, body)) {
+        reply = current.reply;
+      } else {
+        reply = axios.getAdapter(adapter, config)(config);
+        const call = { url, body, reply };
+        this.credentialsCall = call;
+        const done = () => {
+          if (this.credentialsCall === call) this.credentialsCall = undefined;
+        };
+        reply.then(done, done);
+      }
+      // Each caller reads its own copy of the reply.
+      return reply.then((response) => ({ ...response, config }));
+    };
   }
 
   private isTokenIsExpired(): boolean {

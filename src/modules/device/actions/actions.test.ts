@@ -97,6 +97,7 @@ describe('login', () => {
       expiration: 2_000_000_000,
       enterpriseId: 9,
       mqttCredentials: { host: 'h', port: 1883, clientId: 'c', username: 'u', password: 'p', ssl: false },
+      name: 'Lobby panel',
       status: 'normal',
     },
   };
@@ -114,7 +115,7 @@ describe('login', () => {
     expect(topic).toBe('/v1/mqtt/uplink/SN-1/attributes');
     expect(message).toMatchObject({ sn: 'SN-1', firmwareVersion: '1.12.7', hardwareVersion: '11', mac: 'mac' });
     const device = store.getState().device;
-    expect(device).toMatchObject({ token: 'tok', enterpriseId: 9, status: 'meetingRoomNotBind', error: null });
+    expect(device).toMatchObject({ token: 'tok', enterpriseId: 9, name: 'Lobby panel', status: 'meetingRoomNotBind', error: null });
     expect(device.refreshTokenTime).toBeGreaterThan(0);
   });
 

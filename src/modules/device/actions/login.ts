@@ -1,7 +1,7 @@
 import { asyncAction } from '../../../store/buildSlice';
 import { Logger } from '../../../services/Logger';
 import { Mqtt } from '../../../services/Mqtt';
-import { credentialFields } from '../../../services/Request';
+import { credentialsReplyFields } from '../../../services/Request';
 import { attributesTopic, deviceAttributesMessage } from '../../../services/Mqtt/messages';
 import { getAppVersionInfo } from '../../app/selectors';
 import type { RootState } from '../../../store/types';
@@ -32,8 +32,8 @@ export default asyncAction<DeviceState, LoginOutcome, void>(
         return { skipped: true };
       }
       const reply = await api.login(device.sn, device.password);
-      // Only what a login may change is taken from the reply.
-      const data = credentialFields(reply.data);
+      // The reply is merged as it comes, but never over the device's standing.
+      const data = credentialsReplyFields(reply.data);
       if (Mqtt.isConnected()) Mqtt.disconnect();
       Mqtt.connect(data.mqttCredentials as MqttCredentials | undefined)
         .then(() =>
