@@ -4,6 +4,7 @@ import babel from '@rolldown/plugin-babel';
 import { fileURLToPath } from 'node:url';
 import { buildEnvDefines } from './scripts/buildEnv.ts';
 import { refuseWrongBuildSettings } from './scripts/buildSettings.cjs';
+import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }): UserConfig => {
     plugins: [
       babel({ include: [/\/src\/.*\.[jt]sx?$/], plugins: ['react-native-worklets/plugin'] }),
       react(),
+      preloadFirstScreen(),
     ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
@@ -43,6 +45,8 @@ export default defineConfig(({ mode }): UserConfig => {
       outDir: here('./dist'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 4096,
+      // Pictures are files the browser caches, never text inside the scripts.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         // The panel, and the UI-kit page for looking at its components.
         input: [here('./web/index.html'), here('./web/kit.html')],

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import './i18n';
 import './services';
 import { LogBox } from 'react-native';

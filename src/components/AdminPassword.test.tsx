@@ -1,7 +1,7 @@
 import './__fixtures__/window';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Toast } from '@ant-design/react-native';
+import Toast from './kit/Toast';
 import i18n from '../i18n';
 import { settings } from '../config/settings';
 import Navigation from '../services/Navigation';

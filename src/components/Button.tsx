@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button as KitButton } from '@ant-design/react-native';
+import KitButton from './kit/Button';
 import { adaptive } from '../theme/adaptive';
 import { useTheme } from '../theme';
 import { Text } from './Text';

@@ -2,7 +2,7 @@ import './__fixtures__/window';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { Portal } from '@ant-design/react-native';
+import Portal from './kit/Portal';
 import i18n from '../i18n';
 import { adaptive } from '../theme/adaptive';
 import { renderWithKit } from './__fixtures__/kit';

@@ -2,7 +2,7 @@ import './__fixtures__/window';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { Portal } from '@ant-design/react-native';
+import Portal from './kit/Portal';
 import i18n from '../i18n';
 import { renderWithKit } from './__fixtures__/kit';
 import { Select, SelectSheet, type SelectOption, type SelectProps } from './Select';

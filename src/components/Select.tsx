@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Portal } from '@ant-design/react-native';
+import Portal from './kit/Portal';
 import { adaptive } from '../theme/adaptive';
 import { useTheme } from '../theme';
 import { BottomSheet } from './BottomSheet';

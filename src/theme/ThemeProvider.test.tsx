@@ -7,14 +7,12 @@ import { appReducer, initialState as appInitial } from '../modules/app/slice';
 
 const kitThemes = vi.hoisted(() => [] as unknown[]);
 
-vi.mock('@ant-design/react-native', async (importOriginal) => {
-  const kit = await importOriginal<Record<string, unknown>>();
-  const Provider = ({ theme, children }: { theme?: unknown; children: ReactNode }) => {
+vi.mock('@ant-design/react-native/lib/provider', () => ({
+  default: ({ theme, children }: { theme?: unknown; children: ReactNode }) => {
     kitThemes.push(theme);
     return children;
-  };
-  return { ...kit, Provider, default: { ...(kit.default as object), Provider } };
-});
+  },
+}));
 
 import { ThemeProvider } from './ThemeProvider';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Provider } from '@ant-design/react-native';
+import Provider from '../components/kit/Provider';
 import { useTheme } from './useTheme';
 
 type KitTheme = NonNullable<Parameters<typeof Provider>[0]['theme']>;

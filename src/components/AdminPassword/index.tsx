@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { Toast } from '@ant-design/react-native';
+import Toast from '../kit/Toast';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../config/settings';

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Modal as KitModal } from '@ant-design/react-native';
+import KitModal from '../kit/Modal';
 import { adaptive } from '../../theme/adaptive';
 import { useTheme } from '../../theme';
 import { MyIcon } from '../MyIcon';

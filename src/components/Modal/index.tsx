@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Modal as KitModal, Portal } from '@ant-design/react-native';
+import KitModal from '../kit/Modal';
+import Portal from '../kit/Portal';
 import i18n from '../../i18n';
 import { adaptive } from '../../theme/adaptive';
 import type { DialogAction } from './actions';

@@ -56,7 +56,8 @@ vi.mock('../device/hooks/useNetwork', () => ({ useNetwork: () => undefined }));
 // and the way in and out of the admin screen.
 vi.mock('../meeting/MeetingNavigator', async () => {
   const { createStackNavigator } = await import('@react-navigation/stack');
-  const { Admin, MeetingRoom } = await import('../meeting/stackScreens');
+  const { MeetingRoom } = await import('../meeting/stackScreens');
+  const { Admin } = await import('../admin');
   const Meeting = createStackNavigator();
   return {
     MeetingNavigator: () => (

@@ -1,10 +1,11 @@
 // The app version comes from the build's package manifest, and the platform's
 // semantic-version comparison.
-import semver from 'semver';
+// Only the comparisons it uses: the whole library is many times their size.
+import semverGt from 'semver/functions/gt';
 import pkg from '../../../package.json';
 
 export const appVersion: string = pkg.version;
 
 export const version = {
-  gt: (a: string, b: string): boolean => semver.gt(a, b),
+  gt: (a: string, b: string): boolean => semverGt(a, b),
 };

@@ -22,7 +22,8 @@ import { deviceActions } from '../device/slice';
 import { getDisplaySetting, getEnterpriseInfo, getIsAdmin, getMeetingRoom } from './getters';
 import { mapErrorToDeviceStatus, meetingNavigatorRoute, meetingTopics } from './navigatorRules';
 import { meetingActions } from './slice';
-import { Admin, MeetingAuth, MeetingRoom } from './stackScreens';
+import { MeetingRoom } from './stackScreens';
+import { Admin, MeetingAuth } from './rareRoutes';
 import type { PeopleStatus } from './types';
 import { attributesTopic, deviceAttributesMessage } from '../../services/Mqtt/messages';
 

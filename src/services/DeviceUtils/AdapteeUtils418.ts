@@ -1,7 +1,8 @@
 // Default adaptor: every model but the RP463 and the RP405 strip, and the
 // base class of the facade.
 import NetInfo from '@react-native-community/netinfo';
-import semver from 'semver';
+import semverLt from 'semver/functions/lt';
+import semverValid from 'semver/functions/valid';
 import { settings } from '../../config/settings';
 import { LedLightColor } from '../../modules/meeting/meetingEnums';
 import { Logger } from '../Logger';
@@ -138,7 +139,7 @@ export class AdapteeUtils418 {
       const found = entries.some((entry) => entry.name.includes('.apk'));
       if (!found) return false;
       log.info('Upgradeed', found, 'Start delete apk');
-      const running = semver.valid(version);
+      const running = semverValid(version);
       const deleted: string[] = [];
       for (const entry of entries) {
         const { name } = entry;
@@ -148,8 +149,8 @@ export class AdapteeUtils418 {
         } else if (name.includes('log')) {
           if (name.includes('_logs')) {
             // Folders whose prefix is not a version belong to nobody we know: leave them.
-            const folderVersion = semver.valid(name.slice(0, name.indexOf('_')));
-            remove = Boolean(running && folderVersion && semver.lt(folderVersion, running));
+            const folderVersion = semverValid(name.slice(0, name.indexOf('_')));
+            remove = Boolean(running && folderVersion && semverLt(folderVersion, running));
           } else {
             remove = name === 'log';
           }

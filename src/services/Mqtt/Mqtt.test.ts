@@ -56,6 +56,13 @@ import { Logger } from '../Logger';
 import { MqttService } from './Mqtt';
 import { routeOf } from './events';
 
+// The library is loaded with the first attempt: the client appears a few
+// microtasks after connect is called.
+async function clientAt(index: number): Promise<FakeClient> {
+  for (let i = 0; i < 50 && !clients[index]; i += 1) await Promise.resolve();
+  return clients[index];
+}
+
 const credentials = { host: 'broker.example', port: 8084, clientId: 'c1', username: 'u', password: 'p' };
 let events: [string, unknown][] = [];
 const record = (name: string) => (payload?: unknown) => events.push([name, payload]);
@@ -102,7 +109,7 @@ describe('connection', () => {
   test('connects over wss to /mqtt with the credentials, without reconnecting by itself', async () => {
     const mqtt = new MqttService();
     const done = mqtt.connect(credentials);
-    clients[0].open();
+    (await clientAt(0)).open();
     await expect(done).resolves.toBe('connect success');
     expect(connectCalls[0][0]).toBe('wss://broker.example:8084/mqtt');
     expect(connectCalls[0][1]).toMatchObject({ clientId: 'c1', username: 'u', password: 'p', reconnectPeriod: 0, connectTimeout: 5000 });
@@ -112,6 +119,7 @@ describe('connection', () => {
   test('defaults: port 8084 and TLS on; ssl false gives ws', async () => {
     const mqtt = new MqttService();
     void mqtt.connect({ clientId: 'c2', host: 'h', ssl: false });
+    await clientAt(0);
     expect(connectCalls[0][0]).toBe('ws://h:8084/mqtt');
   });
 
@@ -120,7 +128,7 @@ describe('connection', () => {
     const mqtt = new MqttService();
     const first = mqtt.connect(credentials);
     const second = mqtt.connect(credentials);
-    clients[0].open();
+    (await clientAt(0)).open();
     await first;
     await vi.advanceTimersByTimeAsync(7999);
     let answer: unknown;
@@ -133,7 +141,7 @@ describe('connection', () => {
   test('connect while connected keeps the connection and ignores the new credentials', async () => {
     const mqtt = new MqttService();
     const first = mqtt.connect(credentials);
-    clients[0].open();
+    (await clientAt(0)).open();
     await first;
     await expect(mqtt.connect({ ...credentials, clientId: 'other' })).resolves.toBe('mqtt is already connected');
     expect(clients).toHaveLength(1);
@@ -142,7 +150,7 @@ describe('connection', () => {
   test('a refused attempt fails with its record and announces "disconnect" without payload', async () => {
     const mqtt = new MqttService();
     const done = mqtt.connect(credentials);
-    clients[0].refuse('Connection refused: Not authorized');
+    (await clientAt(0)).refuse('Connection refused: Not authorized');
     await expect(done).rejects.toEqual({ errorCode: 5, errorMessage: 'Connection refused: Not authorized' });
     expect(events).toEqual([['disconnect', undefined]]);
     expect(mqtt.isConnecting).toBe(false);
@@ -151,7 +159,7 @@ describe('connection', () => {
   test('a lost connection announces "disconnect" with its message', async () => {
     const mqtt = new MqttService();
     const done = mqtt.connect(credentials);
-    clients[0].open();
+    (await clientAt(0)).open();
     await done;
     clients[0].lose('keepalive timeout');
     expect(events.at(-1)).toEqual(['disconnect', 'keepalive timeout']);
@@ -169,8 +177,17 @@ describe('connection', () => {
 
     connectThrows = undefined;
     const again = mqtt.connect(credentials);
-    clients[0].open();
+    (await clientAt(0)).open();
     await expect(again).resolves.toBe('connect success');
+  });
+
+  test('a disconnect while the library is still loading ends the attempt without a connection', async () => {
+    const mqtt = new MqttService();
+    const done = mqtt.connect(credentials);
+    mqtt.disconnect();
+    await expect(done).rejects.toMatchObject({ errorMessage: 'disconnected' });
+    expect(clients).toHaveLength(0);
+    expect(mqtt.isConnecting).toBe(false);
   });
 
   test('without a client id nothing is attempted', async () => {
@@ -183,9 +200,9 @@ describe('messages', () => {
   async function connected() {
     const mqtt = new MqttService();
     const done = mqtt.connect(credentials);
-    clients[0].open();
+    (await clientAt(0)).open();
     await done;
-    return { mqtt, client: clients[0] };
+    return { mqtt, client: await clientAt(0) };
   }
 
   test('a text goes out unchanged, a record as JSON; without a connection the send fails', async () => {

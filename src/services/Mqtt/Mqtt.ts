@@ -1,7 +1,7 @@
 // The panel's one MQTT client, over WebSocket. One connection attempt at a
 // time, no reconnect of its own (the watchers decide), and every incoming
 // message routed onto the event bus by its fields.
-import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
+import type { IClientOptions, MqttClient } from 'mqtt';
 import { DeviceEventBus } from '../DeviceEventBus';
 import { Logger } from '../Logger';
 import type { MqttCredentials } from '../../modules/device/types';
@@ -15,6 +15,11 @@ export interface MqttFailure {
   errorCode: number | string;
   errorMessage: string;
 }
+
+// The client library is loaded with the first connection: a panel that is
+// not registered yet never connects, and its first screen need not carry it.
+let library: Promise<typeof import('mqtt')> | undefined;
+const loadLibrary = () => (library ??= import('mqtt'));
 
 const lastSegment = (topic: string) => topic.slice(topic.lastIndexOf('/') + 1);
 
@@ -67,6 +72,8 @@ export class MqttService {
 
     this.client?.removeAllListeners();
     this.client?.end(true);
+    this.client = undefined;
+    this.isConnecting = true;
     const options: IClientOptions = {
       clientId,
       username: credentials?.username,
@@ -75,21 +82,31 @@ export class MqttService {
       reconnectPeriod: 0,
       protocolVersion: 4,
     };
-    let client: MqttClient;
-    try {
-      client = mqtt.connect(`${ssl ? 'wss' : 'ws'}://${host}:${port}/mqtt`, options);
-    } catch (error) {
-      // The library throws on an address it cannot parse (a host or port the
-      // server sent malformed): a failed attempt like any other.
+    const failed = (error: unknown): Promise<never> => {
       const failure = failureOf(error, 'connect failed');
-      this.client = undefined;
+      this.isConnecting = false;
       log.error('mqtt connect failed', failure.errorMessage);
       DeviceEventBus.emit('disconnect');
       return Promise.reject(failure);
-    }
-    this.client = client;
-    this.isConnecting = true;
+    };
+    return loadLibrary().then((lib) => {
+      // A disconnect while the library loaded ends this attempt.
+      if (!this.isConnecting) return Promise.reject(failureOf(undefined, 'disconnected'));
+      let client: MqttClient;
+      try {
+        client = lib.default.connect(`${ssl ? 'wss' : 'ws'}://${host}:${port}/mqtt`, options);
+      } catch (error) {
+        // The library throws on an address it cannot parse (a host or port the
+        // server sent malformed): a failed attempt like any other.
+        return failed(error);
+      }
+      this.client = client;
+      return this.attempt(client, clientId);
+    }, failed);
+  }
 
+  /** Waits for the new client's first connect or close. */
+  private attempt(client: MqttClient, clientId: string): Promise<string> {
     return new Promise((resolve, reject) => {
       let settled = false;
       let connected = false;

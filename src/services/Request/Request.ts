@@ -9,7 +9,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Toast } from '@ant-design/react-native';
+import Toast from '../../components/kit/Toast';
 import { errorKeyMap, i18n } from '../../i18n';
 import { storeInstance } from '../../store/storeInstance';
 import { getDefaultPassword } from '../../modules/device/selectors';

@@ -28,7 +28,7 @@ vi.mock('../../../services/Navigation', () => ({ default: { navigate: mocks.navi
 vi.mock('../../../components', () => ({ Modal: { info: mocks.info } }));
 vi.mock('@react-navigation/native', () => ({ useIsFocused: () => mocks.focused }));
 
-import { Portal } from '@ant-design/react-native';
+import Portal from '../../../components/kit/Portal';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';
 import { Logger } from '../../../services/Logger';
 import { makeStore, type StoreParts } from '../../device/hooks/__fixtures__/store';

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { useIsFocused } from '@react-navigation/native';
-import { Portal } from '@ant-design/react-native';
+import Portal from '../../../components/kit/Portal';
 import { Modal } from '../../../components';
 import { i18n } from '../../../i18n';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';

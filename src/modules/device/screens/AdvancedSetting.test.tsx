@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Toast } from '@ant-design/react-native';
+import Toast from '../../../components/kit/Toast';
 
 const mocks = vi.hoisted(() => ({
   mqtt: undefined as unknown as import('../hooks/__fixtures__/fakeMqtt').FakeMqtt,

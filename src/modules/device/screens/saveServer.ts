@@ -1,6 +1,6 @@
 // The Save of the server choice: store the server, follow its language,
 // register and log in against it, and return to the device status screen.
-import { Toast } from '@ant-design/react-native';
+import Toast from '../../../components/kit/Toast';
 import DeviceUtils from '../../../services/DeviceUtils';
 import { models } from '../../../services/DeviceUtils/models';
 import { Logger } from '../../../services/Logger';

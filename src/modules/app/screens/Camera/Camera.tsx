@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Toast } from '@ant-design/react-native';
+import Toast from '../../../../components/kit/Toast';
 import { useTranslation } from 'react-i18next';
 import { BackButton, Text } from '../../../../components';
 import { useDebounceFn, useOnMount } from '../../../../hooks';

@@ -1,0 +1,3 @@
+// On the device the whole app is one bundle: the routes are the screens themselves.
+export { MeetingNavigator } from '../meeting/MeetingNavigator';
+export { AppSettings, AppUpgrade } from '../admin';

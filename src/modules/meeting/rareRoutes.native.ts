@@ -1,0 +1,3 @@
+// On the device the whole app is one bundle: the routes are the screens themselves.
+export { MeetingAuth } from './screens/MeetingAuth';
+export { Admin } from '../admin';
