@@ -1,5 +1,6 @@
 import './__fixtures__/window';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { adaptive } from '../theme/adaptive';
 import { makeStore, renderWithKit, type StoreParts } from './__fixtures__/kit';
@@ -151,6 +152,35 @@ describe('header layout and logo', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.getByTestId('time-clock').textContent).toMatch(/^\d\d:\d\d:\d\d$/);
+  });
+
+  test('a clock without seconds redraws only when the minute turns', () => {
+    vi.setSystemTime(new Date('2026-07-01T10:00:30Z'));
+    let commits = 0;
+    renderWithKit(
+      <Profiler id="clock" onRender={() => (commits += 1)}>
+        <TimeClock format="HH:mm" />
+      </Profiler>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const first = screen.getByTestId('time-clock').textContent;
+    expect(first).toMatch(/^\d\d:\d\d$/);
+    const drawn = commits;
+    act(() => {
+      vi.advanceTimersByTime(28_000);
+    });
+    expect(commits).toBe(drawn);
+    act(() => {
+      vi.advanceTimersByTime(1_100);
+    });
+    expect(commits).toBe(drawn + 1);
+    expect(screen.getByTestId('time-clock').textContent).not.toBe(first);
+    act(() => {
+      vi.advanceTimersByTime(59_000);
+    });
+    expect(commits).toBe(drawn + 1);
   });
 });
 

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { useInterval, useTime, useTimezoneMoment } from '../hooks';
+import { useRefProps, useTime, useTimezoneMoment } from '../hooks';
 import { adaptive } from '../theme/adaptive';
 import { Text } from './Text';
 
@@ -16,12 +16,41 @@ const styles = StyleSheet.create({
   clock: { fontSize: adaptive.fs(20), fontWeight: 'bold', lineHeight: adaptive.h(24) },
 });
 
-/** The current time in the company's zone; blank until its first refresh. */
+const MINUTE_MS = 60_000;
+
+/** Whether a pattern shows seconds or fractions (text in brackets is literal). */
+export const showsSeconds = (format: string): boolean => /[sS]/.test(format.replace(/\[[^\]]*\]/g, ''));
+
+/**
+ * The current time in the company's zone; blank until its first refresh. A
+ * clock that shows no seconds redraws only when the minute turns, so the
+ * screen does no work in between.
+ */
 export function TimeClock({ format = 'HH:mm', style, interval = 1000 }: TimeClockProps) {
   const [text, setText] = useState('');
   const { clock } = useTimezoneMoment();
   const formatTime = useTime();
-  useInterval(() => setText(formatTime(format, clock())), interval);
+  const refresh = useRefProps(() => setText(formatTime(format, clock())));
+  const perMinute = interval < MINUTE_MS && !showsSeconds(format);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    // Offsets of company zones are whole minutes, so the minute turns at the
+    // same instant in every zone; a little slack lands past the turn.
+    const next = () => (perMinute ? MINUTE_MS - (Date.now() % MINUTE_MS) + 20 : interval);
+    const tick = () => {
+      refresh.current();
+      timer = setTimeout(tick, next());
+    };
+    timer = setTimeout(tick, interval);
+    return () => clearTimeout(timer);
+  }, [interval, perMinute, refresh]);
+
+  // A new format or clock shows at once once the clock has started.
+  useEffect(() => {
+    setText((shown) => (shown ? formatTime(format, clock()) : shown));
+  }, [format, clock, formatTime]);
+
   return (
     <Text testID="time-clock" style={[styles.clock, style]}>
       {text}

@@ -199,4 +199,22 @@ describe('usePoll', () => {
     await advance(1);
     expect(poller).toHaveBeenCalledTimes(2);
   });
+  it('an owner that never reads the poll state is not drawn again by the polls; one that reads it is', async () => {
+    let quietDraws = 0;
+    renderHook(() => {
+      quietDraws += 1;
+      usePoll({ poller: async () => 'ok', condition: () => true, duration: 1000 });
+    });
+    let readingDraws = 0;
+    const reading = renderHook(() => {
+      readingDraws += 1;
+      return usePoll({ poller: async () => 'ok', condition: () => true, duration: 1000 }).polling;
+    });
+    const quietBefore = quietDraws;
+    const readingBefore = readingDraws;
+    await advance(3 * (1000 + TURN));
+    expect(quietDraws).toBe(quietBefore);
+    expect(readingDraws).toBeGreaterThan(readingBefore);
+    expect(reading.result.current).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Logger } from '../services/Logger';
 import { useInstance } from './lifecycle';
-import { useRefProps, useRefState } from './refs';
+import { useRefProps } from './refs';
 
 const TAG = 'usePoll hooks';
 const log = Logger.extend(TAG);
@@ -38,8 +38,22 @@ const NO_ARGS: readonly unknown[] = [];
 
 export function usePoll<R>(options: PollOptions<R>): PollState {
   const latest = useRefProps(options);
-  const [polling, setPolling, pollingRef] = useRefState(false);
-  const [error, setError] = useState<unknown>(undefined);
+  // The poll's state draws its owner again only once the owner has read it:
+  // a screen that never looks at it does not redraw twice per poll.
+  const pollingRef = useRef(false);
+  const errorRef = useRef<unknown>(undefined);
+  const read = useRef({ polling: false, error: false });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const setPolling = (value: boolean) => {
+    if (pollingRef.current === value) return;
+    pollingRef.current = value;
+    if (read.current.polling && !record.unmounted) redraw();
+  };
+  const setError = (value: unknown) => {
+    if (Object.is(errorRef.current, value)) return;
+    errorRef.current = value;
+    if (read.current.error && !record.unmounted) redraw();
+  };
   const record = useInstance<PollRecord>(() => ({ unmounted: false, timer: undefined }));
 
   const report = (failure: unknown) => {
@@ -119,5 +133,14 @@ export function usePoll<R>(options: PollOptions<R>): PollState {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, options.args ?? NO_ARGS);
 
-  return { polling, error };
+  return {
+    get polling() {
+      read.current.polling = true;
+      return pollingRef.current;
+    },
+    get error() {
+      read.current.error = true;
+      return errorRef.current;
+    },
+  };
 }

@@ -1,5 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
-import { persistReducer, type PersistConfig } from 'redux-persist';
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import { FLUSH, persistReducer, type PersistConfig } from 'redux-persist';
 import { appReducer } from '../modules/app/slice';
 import { deviceReducer } from '../modules/device/slice';
 import { meetingReducer } from '../modules/meeting/slice';
@@ -33,22 +34,36 @@ function reconcileWithout<S>(key: string, blacklist: string[], shape?: Shape): P
   };
 }
 
-// Entries are stored under exactly "app", "device", "meeting" and "root".
+// Entries are stored under exactly "app", "device", "meeting" and "root",
+// each written at most once a second: a burst of changes costs one write, and
+// the write loop's one timer runs only while changes wait.
+export const PERSIST_THROTTLE_MS = 1000;
+
 const config = <S>(key: string, blacklist: string[], shape?: Shape): PersistConfig<S> => ({
   key,
   storage: persistStorage,
   keyPrefix: '',
+  throttle: PERSIST_THROTTLE_MS,
   blacklist,
   stateReconciler: reconcileWithout<S>(key, blacklist, shape),
 });
 
+// A flush writes what waits and changes nothing, yet the persisting reducer
+// answers it with a copy of its state; the state itself is kept, so that no
+// screen draws again for a write.
+function keepOnFlush<S>(reducer: Reducer<S, UnknownAction>): Reducer<S, UnknownAction> {
+  return (state, action) => {
+    const next = reducer(state, action);
+    return action.type === FLUSH && state !== undefined ? state : next;
+  };
+}
+
 const slices = combineReducers({
-  app: persistReducer(config<AppState>('app', ['version', 'loading', 'error'], appEntryShape), appReducer),
-  device: persistReducer(config<DeviceState>('device', ['loading', 'error'], deviceEntryShape), deviceReducer),
-  meeting: persistReducer(config<MeetingState>('meeting', ['loading', 'error'], meetingEntryShape), meetingReducer),
+  app: keepOnFlush(persistReducer(config<AppState>('app', ['version', 'loading', 'error'], appEntryShape), appReducer)),
+  device: keepOnFlush(persistReducer(config<DeviceState>('device', ['loading', 'error'], deviceEntryShape), deviceReducer)),
+  meeting: keepOnFlush(persistReducer(config<MeetingState>('meeting', ['loading', 'error'], meetingEntryShape), meetingReducer)),
 });
 
-export const rootReducer = persistReducer(
-  config<ReturnType<typeof slices>>('root', ['app', 'device', 'meeting']),
-  slices,
+export const rootReducer = keepOnFlush(
+  persistReducer(config<ReturnType<typeof slices>>('root', ['app', 'device', 'meeting']), slices),
 );

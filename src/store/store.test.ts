@@ -79,4 +79,25 @@ describe('persisted state', () => {
     expect(store.getState().app.language).toBe('de');
     expect(store.getState().app.netInfo).toEqual({ isConnected: true, isInternetReachable: true, isReConnectFaild: false });
   });
+  test('a change of many fields is written within a second, in one write, and nothing more while idle', async () => {
+    const { store, persistor } = await freshStore();
+    // A write leaves the state as it is, so nothing draws again for it.
+    const before = store.getState();
+    await persistor.flush();
+    expect(store.getState()).toBe(before);
+
+    const { deviceActions } = await import('../modules/device/slice');
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    store.dispatch(
+      deviceActions.setDeviceInfo({ sn: 'SN-9', uuid: 'U-9', snNotUUID: 'N-9', model: 'RP418', systemFirmwareVersion: '1.0', status: 'normal' }),
+    );
+    expect(writes).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(localStorage.getItem('device')).toContain('SN-9'), { timeout: 1_500 });
+    const device = () => writes.mock.calls.filter(([key]) => key === 'device').length;
+    expect(device()).toBe(1);
+    // The drain itself changes nothing, so it starts no further writes.
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    expect(device()).toBe(1);
+  });
 });

@@ -1,7 +1,7 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
 import { useDispatch } from 'react-redux';
-import { rootReducer } from './rootReducer';
+import { PERSIST_THROTTLE_MS, rootReducer } from './rootReducer';
 import { setStoreInstance } from './storeInstance';
 import changeLanguage, { switchLookupLater } from '../modules/app/actions/changeLanguage';
 import type { AppDispatch } from './types';
@@ -22,6 +22,22 @@ export const store = configureStore({
 });
 
 export const persistor = persistStore(store);
+
+// redux-persist's throttled loop takes one changed field per period, so a
+// change of many fields would reach storage only after as many seconds.
+// Draining it once a period keeps the writes at one a second without that wait.
+let flushing: ReturnType<typeof setTimeout> | null = null;
+listeners.startListening({
+  // Any change of state but the drain's own.
+  predicate: (action, current, previous) => current !== previous && action.type !== FLUSH,
+  effect: () => {
+    if (flushing !== null) return;
+    flushing = setTimeout(() => {
+      flushing = null;
+      persistor.flush().catch(() => undefined);
+    }, PERSIST_THROTTLE_MS);
+  },
+});
 
 setStoreInstance(store as never);
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { DeviceBoundStatus } from '../../modules/device/types';
 import type { EnterpriseInfo } from '../../modules/meeting/types';
 import moment from './moment';
+import { deviceZone } from './deviceZone';
 import { useTimezoneMoment } from './useTimezoneMoment';
 
 const setEnterprise = createAction<EnterpriseInfo | null>('test/setEnterprise');
@@ -28,14 +29,17 @@ function setup(status: DeviceBoundStatus, enterprise: EnterpriseInfo | null) {
 }
 
 const env = process.env as Record<string, string | undefined>;
-const deviceZone = env.TZ;
+const startZone = env.TZ;
 beforeAll(() => {
   env.TZ = 'Asia/Tokyo';
 });
 afterAll(() => {
-  env.TZ = deviceZone;
+  env.TZ = startZone;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  env.TZ = 'Asia/Tokyo';
+});
 
 const at = (iso: string) => Date.parse(iso);
 const shown = (m: moment.Moment) => m.format('YYYY-MM-DD HH:mm Z');
@@ -81,7 +85,9 @@ describe('useTimezoneMoment while registered', () => {
     ['an empty zone text', { timezone: '' }],
     ['no company record', null],
   ])('takes the device zone with its rules for %s', (_, enterprise) => {
-    vi.spyOn(moment.tz, 'guess').mockReturnValue('Europe/Berlin');
+    // The device's zone: the system's local time, and its name.
+    env.TZ = 'Europe/Berlin';
+    vi.spyOn(deviceZone, 'name').mockReturnValue('Europe/Berlin');
     const { hook } = setup('meetingRoomNotBind', enterprise);
     expect(hook.result.current.timezone).toBe('Europe/Berlin');
     expect(hook.result.current.isDaylightSavingTime).toBe(true);
@@ -104,7 +110,8 @@ describe('useTimezoneMoment while registered', () => {
 
 describe('useTimezoneMoment while unregistered', () => {
   it('shows the device zone with its daylight saving, whatever the company says', () => {
-    vi.spyOn(moment.tz, 'guess').mockReturnValue('America/New_York');
+    env.TZ = 'America/New_York';
+    vi.spyOn(deviceZone, 'name').mockReturnValue('America/New_York');
     const { hook } = setup('unregister', { timezone: 'UTC+08:00 Asia/Shanghai', enableDaylight: 'no' });
     expect(hook.result.current.timezone).toBe('America/New_York');
     expect(hook.result.current.isDaylightSavingTime).toBe(true);

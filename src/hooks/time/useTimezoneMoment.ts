@@ -4,6 +4,7 @@ import { getDeviceStatus } from '../../modules/device/selectors';
 import { getEnterpriseInfo } from '../../modules/meeting/selectors';
 import {
   createFixedOffsetClock,
+  createLocalClock,
   createNamedZoneClock,
   getZoneOffset,
   splitZoneText,
@@ -11,6 +12,7 @@ import {
 } from '../../modules/meeting/timezone';
 import { getTimeZoneByOffset } from './getTimeZoneByOffset';
 import moment from './moment';
+import { deviceZone } from './deviceZone';
 
 export interface TimezoneMoment {
   clock: TimezoneClock;
@@ -58,17 +60,24 @@ export function useTimezoneMoment(): TimezoneMoment {
   const enterprise = useSelector(getEnterpriseInfo);
   const status = useSelector(getDeviceStatus);
   const companyZone = status === 'unregister' ? undefined : enterprise?.timezone;
-  const timezone = companyZone || moment.tz.guess();
   // The device's own zone is a zone name without an offset part: it only
   // reads right with its rules, so they apply whenever it stands in.
   const isDaylightSavingTime = !companyZone || enterprise?.enableDaylight === 'yes';
-  const offset = getZoneOffset(timezone);
+  const offset = companyZone ? getZoneOffset(companyZone) : 0;
   const clock = useMemo(
-    () => createScreenClock(timezone, offset, isDaylightSavingTime),
-    [timezone, offset, isDaylightSavingTime],
+    // The device's zone with its rules is the system's own local time; its
+    // name is looked up only when asked for (the first lookup costs).
+    () => (companyZone ? createScreenClock(companyZone, offset, isDaylightSavingTime) : createLocalClock()),
+    [companyZone, offset, isDaylightSavingTime],
   );
   return useMemo(
-    () => ({ clock, timezone, isDaylightSavingTime }),
-    [clock, timezone, isDaylightSavingTime],
+    () => ({
+      clock,
+      get timezone() {
+        return companyZone || deviceZone.name();
+      },
+      isDaylightSavingTime,
+    }),
+    [clock, companyZone, isDaylightSavingTime],
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -25,11 +25,10 @@ import { useMqttState } from '../device/hooks/mqttHooks';
 import { useMqttMessage } from '../device/hooks/useMqttMessage';
 import { useNetwork } from '../device/hooks/useNetwork';
 import { DeviceNavigator } from '../device/DeviceNavigator';
-import { MeetingNavigator } from '../meeting/MeetingNavigator';
 import { meetingActions } from '../meeting/slice';
 import { getIsAdmin } from '../meeting/selectors';
 import { LedLightColor } from '../meeting/meetingEnums';
-import { AppSettings, AppUpgrade } from '../admin';
+import { AppSettings, AppUpgrade, MeetingNavigator } from './rareRoutes';
 import { useAppState } from './hooks/useAppState';
 import { actions as appActions } from './slice';
 import { getAppVersionInfo } from './selectors';
@@ -226,26 +225,34 @@ export function AppNavigator() {
 
   void deviceInfo;
 
-  return (
-    <ThemeProvider>
-      <ErrorBoundary>
-        <SafeAreaProvider>
-          <SafeAreaView style={{ flex: 1, backgroundColor: NavigationTheme.colors.card }}>
-            <NavigationContainer theme={NavigationTheme} ref={navigationRef}>
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="Device" component={DeviceNavigator} />
-                <Stack.Screen name="Meeting" component={MeetingNavigator} />
-                <Stack.Screen name="Offline" component={Offline} />
-                <Stack.Screen name="AppUpgrade" component={AppUpgrade} />
-                <Stack.Screen name="AppError" component={AppError} />
-                <Stack.Screen name="Camera" component={Camera} />
-                <Stack.Screen name="AppSettings" component={AppSettings} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SafeAreaView>
-        </SafeAreaProvider>
-      </ErrorBoundary>
-    </ThemeProvider>
+  // The screens below do not draw again with each redraw of the navigator
+  // (it redraws on every change of the device state); they follow the store
+  // themselves.
+  const screens = useMemo(
+    () => (
+      <ThemeProvider>
+        <ErrorBoundary>
+          <SafeAreaProvider>
+            <SafeAreaView style={{ flex: 1, backgroundColor: NavigationTheme.colors.card }}>
+              <NavigationContainer theme={NavigationTheme} ref={navigationRef}>
+                <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="Device" component={DeviceNavigator} />
+                  <Stack.Screen name="Meeting" component={MeetingNavigator} />
+                  <Stack.Screen name="Offline" component={Offline} />
+                  <Stack.Screen name="AppUpgrade" component={AppUpgrade} />
+                  <Stack.Screen name="AppError" component={AppError} />
+                  <Stack.Screen name="Camera" component={Camera} />
+                  <Stack.Screen name="AppSettings" component={AppSettings} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SafeAreaView>
+          </SafeAreaProvider>
+        </ErrorBoundary>
+      </ThemeProvider>
+    ),
+    [NavigationTheme],
   );
+
+  return screens;
 }

@@ -35,18 +35,24 @@ export const getMqttDisconnectTime = (state: RootState) => state.device.mqttDisc
 export const getDeployType = (state: RootState) => state.device.deployType;
 export const getMeeting = (state: RootState) => state.meeting;
 
+// Built from the four fields it reads, so it keeps its record while the rest of
+// the device state changes with every exchange.
 export const getDeviceServerStatus = createSelector(
-  [device, (s: RootState) => s.app],
-  (d, app): DeviceServerStatus => {
-    const netInfo = app.netInfo;
-    const bound = d.status === 'meetingRoomNotBind' || d.status === 'normal';
+  [
+    (s: RootState) => s.device.status,
+    (s: RootState) => s.device.mqttStatus,
+    (s: RootState) => s.device.deployType,
+    (s: RootState) => s.app.netInfo,
+  ],
+  (status, mqttStatus, deployType, netInfo): DeviceServerStatus => {
+    const bound = status === 'meetingRoomNotBind' || status === 'normal';
     let error: ErrorType | null = null;
-    if (d.mqttStatus?.isConnected === false && bound) error = 'MQTT_DISCONNECTED';
-    if (d.mqttStatus?.isMqttReconnectFaild === true && bound) error = 'MQTT_RECONNECT_FAILD';
+    if (mqttStatus?.isConnected === false && bound) error = 'MQTT_DISCONNECTED';
+    if (mqttStatus?.isMqttReconnectFaild === true && bound) error = 'MQTT_RECONNECT_FAILD';
     if (netInfo?.isConnected === false) error = 'SERVER_DISCONNECTED';
     if (netInfo?.isReConnectFaild === true) error = 'SERVER_RECONNECT_FAILD';
     if (netInfo?.isInternetReachable === false) error = 'SERVER_NETWORK_UNAVAILABLE';
-    return { deployType: d.deployType, server: netInfo, mqtt: d.mqttStatus, error };
+    return { deployType, server: netInfo, mqtt: mqttStatus, error };
   },
 );
 

@@ -23,10 +23,8 @@ import { deviceActions } from '../slice';
 import {
   getCurrentPassword,
   getDefaultPassword,
-  getDeviceInfo,
   getDeviceServerStatus,
   getDeviceStatus,
-  getMeeting,
   getRequestRegisterCodeStatus,
   getServerInfo,
 } from '../selectors';
@@ -64,12 +62,16 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
 
   const status = useSelector(getDeviceStatus);
   const requestStatus = useSelector(getRequestRegisterCodeStatus);
-  const device = useSelector(getDeviceInfo);
+  // Only the fields it shows: the device state changes with every exchange.
+  const registerCode = useSelector((state: RootState) => state.device.registerCode);
+  const sn = useSelector((state: RootState) => state.device.sn);
   const server = useSelector(getServerInfo);
   const { error, deployType } = useSelector(getDeviceServerStatus);
   const password = useSelector(getCurrentPassword);
   const defaultPassword = useSelector(getDefaultPassword);
-  const meeting = useSelector(getMeeting);
+  const roomSetting = useSelector((state: RootState) => state.meeting.roomSetting);
+  const room = useSelector((state: RootState) => state.meeting.room);
+  const meetingEnterprise = useSelector((state: RootState) => state.meeting.enterprise);
   const currentSchedule = useSelector(getCurrentSchedule);
   const enterprise = useSelector(getEnterpriseInfo);
 
@@ -242,9 +244,9 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
   useEffect(() => {
     if (!focused) return;
     const decision = applyDoorRule({
-      roomSetting: meeting.roomSetting,
-      room: meeting.room,
-      enterprise: meeting.enterprise,
+      roomSetting,
+      room,
+      enterprise: meetingEnterprise,
       error,
       status,
       meetingStatus: currentSchedule?.status,
@@ -258,7 +260,7 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
       DeviceUtils.closeDoor().catch((failure: unknown) => log.error('close door failed', (failure as Error)?.message));
     }
     // Only what the rule reads: the same door command is not sent again for unrelated changes.
-  }, [focused, error, status, meeting.roomSetting, meeting.room, meeting.enterprise, currentSchedule]);
+  }, [focused, error, status, roomSetting, room, meetingEnterprise, currentSchedule]);
 
   useEffect(() => {
     if (status !== 'reset' && status !== 'unregister') return;
@@ -282,10 +284,10 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
           showLoadingRegisterCodeTimeout={requestStatus === 'fail'}
           timeoutTipText={t('app.device.request_timeout_register_code_note', { 1: `${count}s` })}
           registerCodeTipText={t('app.device.register_code_note')}
-          registerCodeText={device.registerCode}
+          registerCodeText={registerCode}
           showSN={showsSerialNumber(model)}
           snTipText="SN: "
-          snText={device.sn}
+          snText={sn}
         />
       ) : null}
       {error === ErrorType.SERVER_NETWORK_UNAVAILABLE ? (
