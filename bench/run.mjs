@@ -62,13 +62,34 @@ const timing = spawnSync('npx', ['tsx', 'bench/timing.ts', panelDir, String(PANE
   stdio: ['inherit', 'pipe', 'inherit'],
 });
 if (timing.status !== 0) process.exit(timing.status ?? 1);
-const { runs, panelMs, bareMs, panelTimes, bareTimes } = JSON.parse(timing.stdout.trim().split('\n').pop());
+const { runs, panelMs, bareMs, panelTimes, bareTimes, panelFiles, bareFiles, panelIdle, bareIdle, idleSeconds } = JSON.parse(
+  timing.stdout.trim().split('\n').pop(),
+);
+
+/** The gzip size of the files a page had loaded by the time its text was on screen. */
+function loadedSize(dir, paths, pattern) {
+  let size = 0;
+  for (const path of new Set(paths)) {
+    if (pattern.test(path)) size += gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
+  }
+  return size;
+}
+const scripts = /\.js$/;
+const pageFiles = /\.(js|css|ttf|otf|woff2?)$/;
+const panelScripts = loadedSize(panelDir, panelFiles, scripts);
+const bareScripts = loadedSize(bareDir, bareFiles, scripts);
+const panelLoaded = loadedSize(panelDir, panelFiles, pageFiles);
+const bareLoaded = loadedSize(bareDir, bareFiles, pageFiles);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const pct = (share) => `${(share * 100).toFixed(2)} %`;
 const rows = [
   ['measure', 'panel', 'bare page', 'ratio'],
-  ['page files (JS, CSS, font), gzip', kb(panelSize), kb(bareSize), (panelSize / bareSize).toFixed(2)],
+  ['JavaScript loaded before on screen, gzip', kb(panelScripts), kb(bareScripts), (panelScripts / bareScripts).toFixed(2)],
+  ['JS, CSS and font loaded before on screen, gzip', kb(panelLoaded), kb(bareLoaded), (panelLoaded / bareLoaded).toFixed(2)],
+  ['page files it can load later too, gzip', kb(panelSize), kb(bareSize), (panelSize / bareSize).toFixed(2)],
   [`navigation → on screen, painted, ms (median of ${runs})`, String(panelMs), String(bareMs), (panelMs / bareMs).toFixed(2)],
+  [`idle on screen: main thread busy over ${idleSeconds} s`, pct(panelIdle), pct(bareIdle), (panelIdle / bareIdle).toFixed(2)],
 ];
 const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
 console.log('');

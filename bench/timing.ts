@@ -42,14 +42,56 @@ declare global {
   }
 }
 
-async function load(browser: Browser, url: string, selector: string): Promise<number> {
+interface Seen {
+  ms: number;
+  /** Paths of the scripts, style sheets and fonts loaded by the time it was seen. */
+  files: string[];
+}
+
+async function open(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript({ content: watch(selector) });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__seenAt !== undefined, undefined, { timeout: 30_000 });
+  const seen: Seen = await page.evaluate(() => {
+    const at = window.__seenAt ?? 0;
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|css|ttf|otf|woff2?)$/.test(path));
+    return { ms: at, files };
+  });
+  return { context, page, seen };
+}
+
+async function load(browser: Browser, url: string, selector: string): Promise<Seen> {
+  const { context, seen } = await open(browser, url, selector);
+  await context.close();
+  return seen;
+}
+
+/**
+ * The share of wall time the page's main thread spends in tasks while it sits
+ * idle on its first screen, measured by the browser's own task accounting.
+ */
+async function idleBusy(browser: Browser, url: string, selector: string, seconds: number): Promise<number> {
+  const { context, page } = await open(browser, url, selector);
   try {
-    await context.addInitScript({ content: watch(selector) });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.__seenAt !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => window.__seenAt ?? 0);
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await session.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+    // Let the start-up settle before the quiet minute is measured.
+    await page.waitForTimeout(5_000);
+    const before = await taskSeconds();
+    const started = Date.now();
+    await page.waitForTimeout(seconds * 1000);
+    const busy = (await taskSeconds()) - before;
+    return busy / ((Date.now() - started) / 1000);
   } finally {
     await context.close();
   }
@@ -65,28 +107,56 @@ const bare = await startPlatform({ port: Number(barePort), panelDir: bareDir });
 const browser = await launch();
 const panelTimes: number[] = [];
 const bareTimes: number[] = [];
+let panelFiles: string[] = [];
+let bareFiles: string[] = [];
+let panelIdle = 0;
+let bareIdle = 0;
+const IDLE_SECONDS = 60;
 try {
   const loadPanel = async () => {
     await fetch(`${panel.url}/control/reset`, { method: 'POST' });
     return load(browser, `${panel.url}/`, '[data-testid="register-code"]');
   };
   const loadBare = () => load(browser, `${bare.url}/`, '[data-testid="bare"]');
+  const timed = (seen: Seen, times: number[]) => {
+    times.push(seen.ms);
+    return seen.files;
+  };
   // One pair unmeasured: the first loads also warm up the servers.
   await loadPanel();
   await loadBare();
   for (let i = 0; i < RUNS; i += 1) {
     // Alternate which goes first, so that neither always follows the other.
     if (i % 2 === 0) {
-      panelTimes.push(await loadPanel());
-      bareTimes.push(await loadBare());
+      panelFiles = timed(await loadPanel(), panelTimes);
+      bareFiles = timed(await loadBare(), bareTimes);
     } else {
-      bareTimes.push(await loadBare());
-      panelTimes.push(await loadPanel());
+      bareFiles = timed(await loadBare(), bareTimes);
+      panelFiles = timed(await loadPanel(), panelTimes);
     }
   }
+  // Both quiet minutes at once: each page has a main thread of its own.
+  await fetch(`${panel.url}/control/reset`, { method: 'POST' });
+  [panelIdle, bareIdle] = await Promise.all([
+    idleBusy(browser, `${panel.url}/`, '[data-testid="register-code"]', IDLE_SECONDS),
+    idleBusy(browser, `${bare.url}/`, '[data-testid="bare"]', IDLE_SECONDS),
+  ]);
 } finally {
   await browser.close();
   await panel.close();
   await bare.close();
 }
-console.log(JSON.stringify({ runs: RUNS, panelMs: median(panelTimes), bareMs: median(bareTimes), panelTimes, bareTimes }));
+console.log(
+  JSON.stringify({
+    runs: RUNS,
+    panelMs: median(panelTimes),
+    bareMs: median(bareTimes),
+    panelTimes,
+    bareTimes,
+    panelFiles,
+    bareFiles,
+    panelIdle,
+    bareIdle,
+    idleSeconds: IDLE_SECONDS,
+  }),
+);

@@ -13,6 +13,7 @@ import {
   advance,
   advanceUntil,
   control,
+  gapsMatch,
   dumpAppFiles,
   openClockedPanel,
   pageNow,
@@ -355,8 +356,9 @@ describe('the poll and the connections', () => {
     const times = [focused, ...deploys];
     const gaps = times.slice(1).map((at, i) => Math.round((at - times[i]) / 1000));
     const expected = [...Array.from({ length: 27 }, (_, i) => 4 + i), 30, 30];
-    expect(gaps.slice(0, expected.length)).toEqual(expected);
-    expect(Math.max(...gaps)).toBe(30);
+    expect(gaps.length).toBeGreaterThanOrEqual(expected.length);
+    expect(gapsMatch(gaps, expected), `gaps ${gaps.join(' ')}`).toBe(true);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(31);
 
     // Offline: the passes go on but send nothing.
     await context.setOffline(true);
@@ -389,7 +391,7 @@ describe('the poll and the connections', () => {
     expect(logins.length).toBeGreaterThanOrEqual(8);
     expect(logins[0]).toBeLessThan(611_000);
     const gaps = logins.slice(1).map((t, i) => Math.round((t - logins[i]) / 1000));
-    expect(gaps.every((gap) => gap === 10)).toBe(true);
+    expect(gapsMatch(gaps, gaps.map(() => 10)), `gaps ${gaps.join(' ')}`).toBe(true);
 
     // The broker is back: the next login connects, the panel returns to the meeting side and the logins stop.
     const backFrom = Date.now();

@@ -88,9 +88,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits (in real time) until the page has no request in flight. */
 export async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 500; i += 1) {
+  // Quiet for three checks in a row: a reply often starts the next request of
+  // a chain (a refresh, then the call it held), which a single check misses.
+  let quiet = 0;
+  for (let i = 0; i < 500 && quiet < 3; i += 1) {
     const pending = await page.evaluate(() => (window as unknown as { panelNet: { pending: () => number } }).panelNet.pending());
-    if (pending === 0) break;
+    quiet = pending === 0 ? quiet + 1 : 0;
     await sleep(10);
   }
   // Replies over the WebSocket and the work they start.
@@ -112,6 +115,20 @@ export async function advanceUntil(page: Page, condition: () => Promise<boolean>
     await advance(page, step, step);
   }
   throw new Error(`condition not met within ${limit} ms of page time`);
+}
+
+/**
+ * Whole seconds between request stamps, held against the waits expected. The
+ * clock moves in steps of a second and a request may go out one step late,
+ * so one gap may read a second long and the next a second short; what must
+ * hold is that no gap is off by more and that the lateness never adds up.
+ */
+export function gapsMatch(gaps: number[], expected: number[]): boolean {
+  let drift = 0;
+  return expected.every((wait, i) => {
+    drift += gaps[i] - wait;
+    return Math.abs(gaps[i] - wait) <= 1 && Math.abs(drift) <= 1;
+  });
 }
 
 export const pageNow = (page: Page) => page.evaluate(() => Date.now());
