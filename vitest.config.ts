@@ -37,6 +37,8 @@ export default defineConfig((env) =>
               'react-native-safe-area-context',
               'react-native-screens',
               'react-native-gesture-handler',
+              'react-native-reanimated',
+              'react-native-worklets',
               '@ant-design/react-native',
               'react-redux',
               'redux-persist',

@@ -68,6 +68,8 @@ export interface TimelineEvent {
   organizer?: { name?: string; [field: string]: unknown } | null;
   /** Conference ids a merged block stands for. */
   mergedIds?: Array<string | number | undefined>;
+  /** A merged block's first schedule's organiser, which the block does not show. */
+  firstOrganizer?: TimelineEvent['organizer'];
   color?: string;
   showTime?: boolean;
 }
