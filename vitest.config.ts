@@ -40,6 +40,8 @@ export default defineConfig((env) =>
               'react-native-reanimated',
               'react-native-worklets',
               '@ant-design/react-native',
+              // The kit's parts are imported by their own paths.
+              ...['toast', 'portal', 'modal', 'action-sheet', 'provider'].map((part) => `@ant-design/react-native/lib/${part}`),
               'react-redux',
               'redux-persist',
               '@react-native-async-storage/async-storage',

@@ -5,7 +5,8 @@ import { forwardRef, useCallback, useImperativeHandle, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Toast from '@ant-design/react-native/lib/toast';
+import KitToast from '@ant-design/react-native/lib/toast';
+import { kitPart } from '../../../../../../components/kitPart';
 import { useDebounceFn, useOnUpdate, useRefProps, useRefState } from '../../../../../../hooks';
 import { useFormat, useTime, useTimeFormat } from '../../../../../../hooks/time';
 import type moment from '../../../../../../hooks/time/moment';
@@ -17,6 +18,8 @@ import { Timeline } from '../Timeline/Timeline';
 import type { LaidOutEvent, NewEvent, SlotRequest } from '../Timeline/types';
 import { proposeBooking, type ProposalRefusal } from './proposal';
 import { buildTimelineEvents } from './scheduleEvents';
+
+const Toast = kitPart(KitToast);
 
 const TAG = 'MeetingRoom Page MeetingSchedule';
 const log = Logger.extend(TAG);

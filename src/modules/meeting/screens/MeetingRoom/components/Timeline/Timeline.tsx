@@ -19,7 +19,7 @@ import { getDisplaySetting, getEnterpriseInfo, getEventTime } from '../../../../
 import { meetingActions } from '../../../../slice';
 import { DragableEvent } from './DragableEvent';
 import { layoutEvents } from './eventLayout';
-import { lowerLimit, upperLimit, type LimitInput } from './limits';
+import { gridY, lowerLimit, nowLineY, upperLimit, type LimitInput } from './limits';
 import {
   BOTTOM_VIEW_HEIGHT,
   EVENT_WIDTH,
@@ -240,21 +240,10 @@ export function Timeline({
   );
 
   const [now, setNow] = useState(() => clock());
-  const yOf = useCallback(
-    (time: moment.Moment) => {
-      const dayHour = time.clone().set({ hour: startHour, minute: 0, second: 0, millisecond: 0 });
-      return ((time.valueOf() - dayHour.valueOf()) / HOUR_MS) * groupHeight + PADDING_TOP;
-    },
-    [startHour, groupHeight],
-  );
+  const yOf = useCallback((time: moment.Moment) => gridY(time, startHour, groupHeight), [startHour, groupHeight]);
   const nowYOf = useCallback(
-    (time: moment.Moment) => {
-      const gridEnd = time.clone().set({ hour: 0, minute: 0, second: 0, millisecond: 0 }).add(endHour, 'hours');
-      // Past the grid's last hour the line sits just below it.
-      if (time.isAfter(gridEnd)) return (endHour - startHour) * groupHeight + PADDING_TOP + 20;
-      return yOf(time);
-    },
-    [endHour, startHour, groupHeight, yOf],
+    (time: moment.Moment) => nowLineY(time, startHour, endHour, groupHeight),
+    [startHour, endHour, groupHeight],
   );
   const nowY = nowYOf(now);
 

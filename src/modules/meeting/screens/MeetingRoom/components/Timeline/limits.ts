@@ -25,6 +25,20 @@ export interface LimitInput {
 }
 
 const NEAR = 5;
+const HOUR_MS = 3_600_000;
+
+/** The y of an instant: from startHour:00 of its own day, in hours, times the hour height. */
+export function gridY(time: moment.Moment, startHour: number, groupHeight: number): number {
+  const dayHour = time.clone().set({ hour: startHour, minute: 0, second: 0, millisecond: 0 });
+  return ((time.valueOf() - dayHour.valueOf()) / HOUR_MS) * groupHeight + PADDING_TOP;
+}
+
+/** The now line's y; past the grid's last hour it sits just below the grid. */
+export function nowLineY(now: moment.Moment, startHour: number, endHour: number, groupHeight: number): number {
+  const gridEnd = now.clone().set({ hour: 0, minute: 0, second: 0, millisecond: 0 }).add(endHour, 'hours');
+  if (now.isAfter(gridEnd)) return (endHour - startHour) * groupHeight + PADDING_TOP + 20;
+  return gridY(now, startHour, groupHeight);
+}
 
 /** The first slot boundary after the minute in which `now` lies. */
 export function nextBoundary(now: moment.Moment, step: number): moment.Moment {
