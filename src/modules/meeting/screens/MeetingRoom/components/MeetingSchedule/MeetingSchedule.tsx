@@ -18,6 +18,7 @@ import { Timeline } from '../Timeline/Timeline';
 import type { LaidOutEvent, NewEvent, SlotRequest } from '../Timeline/types';
 import { proposeBooking, type ProposalRefusal } from './proposal';
 import { buildTimelineEvents } from './scheduleEvents';
+import { debug } from '../Timeline/debug';
 
 const Toast = kitPart(KitToast);
 
@@ -28,10 +29,6 @@ Logger.enable(TAG);
 const MESSAGE_SECONDS = 3;
 const MESSAGE_QUIET_MS = 500;
 const CANCELLABLE = ['NOT_STARTED', 'WILL_START'];
-
-const debug = (...values: unknown[]) => {
-  if (__DEV__) console.debug(...values);
-};
 
 export interface MeetingScheduleProps {
   /** The room at the current minute; booking on the panel follows its displayBooking. */

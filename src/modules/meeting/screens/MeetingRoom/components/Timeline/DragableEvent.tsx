@@ -15,6 +15,7 @@ import { adaptive } from '../../../../../../theme/adaptive';
 import { meetingActions } from '../../../../slice';
 import { bottomResized, movedTop, topResized, type BoxLimits } from './boxGeometry';
 import type { EventBox, SlotMetrics, SlotTimes } from './types';
+import { debug } from './debug';
 
 const { w, h, fs } = adaptive;
 
@@ -43,10 +44,6 @@ const HANDLE = w(22);
 const HANDLE_MARGIN = w(10);
 const HANDLE_AREA = HANDLE + 2 * HANDLE_MARGIN;
 const HANDLE_INSET = w(40);
-
-const debug = (...values: unknown[]) => {
-  if (__DEV__) console.debug(...values);
-};
 
 type GestureKind = 'drag' | 'resize';
 

@@ -30,6 +30,7 @@ import {
   getSlotMetrics,
 } from './slotMetrics';
 import type { EventBox, LaidOutEvent, NewEvent, SlotRequest, TimeSlot, TimelineEvent } from './types';
+import { debug } from './debug';
 
 const { w, h, fs } = adaptive;
 
@@ -55,10 +56,6 @@ const SCROLL_AFTER_MS = 80;
 const NOW_NEAR = 15;
 const HOUR_MS = 3_600_000;
 const LABEL_HEIGHT = h(24);
-
-const debug = (...values: unknown[]) => {
-  if (__DEV__) console.debug(...values);
-};
 
 /** The grid's last hour: the end rounded up to a whole hour, midnight as 24. */
 export function endHourOf(end: moment.Moment): number {
@@ -247,6 +244,7 @@ export function Timeline({
   );
   const nowY = nowYOf(now);
 
+  // The step is part of the metrics.
   const box = useMemo(() => {
     if (!newEvent) return null;
     const { startSlot, endSlot } = metrics.closestSlotFromMoment(newEvent.start, newEvent.end);
@@ -256,7 +254,6 @@ export function Timeline({
         ? endSlot.endY - startSlot.startY
         : (Math.floor(((newEvent.end.valueOf() - newEvent.start.valueOf()) / HOUR_MS) * 100) / 100) * groupHeight;
     return { ...newEvent, top, height };
-    // The step is part of the metrics.
   }, [newEvent, metrics, groupHeight, yOf]);
 
   // A new proposal that does not come from the box itself gets a new box.
