@@ -121,6 +121,13 @@ describe('the schedule panel', () => {
     expect(box()).toBeNull();
   });
 
+  it('refuses a slot past the end of the working day with the working hours', () => {
+    mount({ end: at('17:30') });
+    tapSlot('17:30');
+    expect(info).toHaveBeenCalledWith('Outside of 08:00-17:30 working hours .', 3, undefined, false);
+    expect(box()).toBeNull();
+  });
+
   it('refuses too little free time with the minimum length', () => {
     mount({ minDuration: 60, schedules: [schedule('a', '13:00', '14:00'), schedule('b', '14:45', '15:30')] });
     tapSlot('14:15');
