@@ -16,6 +16,10 @@ export const extensions = [
 export const alias = [
   { find: /^react-native$/, replacement: here('./web/shim/react-native.ts') },
   { find: '@react-native/assets-registry/registry', replacement: 'react-native-web/asset-registry' },
+  // The widget kit ships the same code twice (lib/ and es/); its parts are
+  // imported from lib/, so the package root must be lib/ too, or the page
+  // would hold two portal layers whose entries share their keys.
+  { find: /^@ant-design\/react-native$/, replacement: '@ant-design/react-native/lib/index.js' },
 ];
 
 export default defineConfig(({ mode }): UserConfig => {

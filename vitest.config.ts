@@ -37,6 +37,9 @@ export default defineConfig((env) =>
               'react-native-safe-area-context',
               'react-native-screens',
               'react-native-gesture-handler',
+              'react-native-reanimated',
+              'react-native-worklets',
+              '@ant-design/react-native',
               // The widget kit is imported part by part, as the panel does.
               ...['provider', 'portal', 'toast', 'modal', 'button', 'action-sheet', 'list', 'switch'].map(
                 (part) => `@ant-design/react-native/lib/${part}`,

@@ -1,7 +1,8 @@
 // npm run bench: what the panel's page loads (its JavaScript, CSS and icon
 // font, gzip) and the time from navigation to the registration code drawn on
 // screen in Chromium, each beside a bare react-native-web page built and
-// measured in the same run.
+// measured in the same run; then the schedule panel's figures (the packing of
+// a day of meetings, and what a drag of the booking box draws again).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -10,8 +11,11 @@ import { join } from 'node:path';
 const out = new URL('./output/', import.meta.url).pathname;
 const panelDir = join(out, 'panel');
 const bareDir = join(out, 'bare');
+const layoutDir = join(out, 'layout');
 const PANEL_PORT = 18581;
 const BARE_PORT = 18582;
+const SCHEDULE_PORT = 18583;
+const LAYOUT_PORT = 18584;
 
 function build(args, settings = {}) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', ...args], {
@@ -28,6 +32,7 @@ build(['--outDir', panelDir], {
   ...Object.fromEntries(['SERVER_CHINA', 'SERVER_GLOBAL', 'SERVER_GERMANY', 'SITE_CHINA', 'SITE_GLOBAL'].map((name) => [`PANEL_${name}`, standIn])),
 });
 build(['--config', 'bench/vite.bare.config.ts', '--outDir', bareDir]);
+build(['--config', 'bench/vite.layout.config.ts', '--outDir', layoutDir]);
 
 /**
  * The gzip size of the JavaScript, CSS and fonts that the page of `entry` can
@@ -97,3 +102,33 @@ for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths
 console.log(`\non screen: the panel's registration code, the bare page's text`);
 console.log(`panel loads, ms: ${panelTimes.map(Math.round).join(' ')}`);
 console.log(`bare loads, ms:  ${bareTimes.map(Math.round).join(' ')}`);
+
+const scheduleRun = spawnSync(
+  'npx',
+  ['tsx', 'bench/schedule.ts', panelDir, String(SCHEDULE_PORT), layoutDir, String(LAYOUT_PORT)],
+  { encoding: 'utf8', stdio: ['inherit', 'pipe', 'inherit'] },
+);
+if (scheduleRun.status !== 0) process.exit(scheduleRun.status ?? 1);
+const { packing, drag } = JSON.parse(scheduleRun.stdout.trim().split('\n').pop());
+const ms = (n) => n.toFixed(3);
+const scheduleRows = [
+  ['schedule panel', 'figure', 'reference', 'reference figure'],
+  [
+    `event layout of ${packing.events} meetings of one day, ms per layout`,
+    ms(packing.layoutMs),
+    'plain sort of the same meetings, ms',
+    ms(packing.sortMs),
+  ],
+  ['', '', 'their start and end texts, ms', ms(packing.formatMs)],
+  [
+    'a drag of the booking box across 20 slots: timeline events drawn again',
+    String(drag.events),
+    `events on the grid; pointer moves`,
+    `${drag.boxesOnGrid}; ${drag.moves}`,
+  ],
+  ['', '', 'the timeline / the box drawn during the drag', `${drag.timeline} / ${drag.box}`],
+];
+const scheduleWidths = scheduleRows[0].map((_, column) => Math.max(...scheduleRows.map((row) => row[column].length)));
+console.log('');
+for (const row of scheduleRows) console.log(row.map((cell, column) => cell.padEnd(scheduleWidths[column])).join('  ').trimEnd());
+console.log(`\nthe drag went from ${drag.start} and back to ${drag.end}`);

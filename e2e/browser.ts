@@ -35,12 +35,20 @@ export interface PanelPage {
   errors: string[];
 }
 
-/** A fresh 1280×800 page on the panel; uncaught page errors are collected. */
-export async function openPanel(browser: Browser, query = ''): Promise<PanelPage> {
+/**
+ * A fresh 1280×800 page on the panel; uncaught page errors are collected.
+ * `prepare` runs before the page loads (to set its clock, for example).
+ */
+export async function openPanel(
+  browser: Browser,
+  query = '',
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<PanelPage> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  await prepare?.(page);
   await page.goto(`${E2E_ORIGIN}/${query}`);
   return { page, errors };
 }

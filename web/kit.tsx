@@ -21,6 +21,8 @@ const [
   { navigationRef },
   kit,
   { SplashScreen },
+  ,
+  { ScheduleScreen },
 ] = await Promise.all([
   import('react-native-web'),
   import('react'),
@@ -37,6 +39,7 @@ const [
   import('../src/components'),
   import('../src/modules/app/screens/SplashScreen'),
   import('react-native-gesture-handler'),
+  import('./kitSchedule'),
 ]);
 
 const { AdminPassword, Button, Header, Modal, MyIcon, Select, Text, WarningTip } = kit;
@@ -116,6 +119,7 @@ function Kit({ navigation }: { navigation: { navigate: (name: string) => void } 
 
   const entries: [string, string, () => void][] = [
     ['splash', 'SplashScreen', () => navigation.navigate('SplashScreen')],
+    ['schedule', 'MeetingSchedule', () => navigation.navigate('Schedule')],
     ['confirm', 'Modal.confirm', openConfirm],
     ['info', 'Modal.info', openInfo],
     ['alert', 'Modal.alertWithContent', openAlert],
@@ -172,6 +176,7 @@ function Navigator() {
       <Stack.Navigator initialRouteName="Kit" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Kit" component={Kit} />
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="Schedule" component={ScheduleScreen} />
         <Stack.Screen name="Meeting" component={Meeting} />
       </Stack.Navigator>
     </NavigationContainer>

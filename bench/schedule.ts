@@ -1,0 +1,132 @@
+// The schedule panel's figures, in Chromium: the packing of 96 meetings of
+// one day per layout (beside a plain sort and the time texts of the same
+// meetings), and how often the timeline's meeting boxes are drawn again while
+// the booking box is dragged across 20 slots on the UI-kit page.
+// Arguments: the built panel's directory (with its UI-kit page), the built
+// layout page's directory and a port for each.
+import type { Browser, Page } from 'playwright-core';
+import { launch } from '../e2e/browser';
+import { startPlatform } from '../platform/server';
+
+const [panelDir, panelPort, layoutDir, layoutPort] = process.argv.slice(2);
+
+// Counts the drawings of chosen components from React's own commit hook,
+// which React calls after every commit, in production builds too. A
+// component was drawn in a commit when its props or its hook state are new
+// objects: a skipped memoised component keeps both.
+const renderCounter = `
+  (() => {
+    const counted = new Set(['TimelineEventBox', 'Timeline', 'DragableEvent']);
+    const seen = new WeakSet();
+    const counts = {};
+    window.__renders = counts;
+    const nameOf = (type) => type && (type.displayName || type.name || (type.render && type.render.name) || (type.type && nameOf(type.type)));
+    const visit = (root) => {
+      const stack = [root];
+      while (stack.length) {
+        const fiber = stack.pop();
+        const name = typeof fiber.type === 'function' || typeof fiber.type === 'object' ? nameOf(fiber.type) : undefined;
+        if (name && counted.has(name)) {
+          const props = fiber.memoizedProps;
+          const state = fiber.memoizedState;
+          const fresh = (props && typeof props === 'object' && !seen.has(props)) || (state && typeof state === 'object' && !seen.has(state));
+          if (fresh) counts[name] = (counts[name] || 0) + 1;
+          if (props && typeof props === 'object') seen.add(props);
+          if (state && typeof state === 'object') seen.add(state);
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    };
+    let renderers = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject(renderer) { renderers += 1; this.renderers.set(renderers, renderer); return renderers; },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onCommitFiberRoot(_id, root) { visit(root.current); },
+    };
+  })();
+`;
+
+declare global {
+  interface Window {
+    __renders?: Record<string, number>;
+    __layout?: { events: number; boxes: number; layoutMs: number; sortMs: number; formatMs: number };
+  }
+}
+
+async function layoutFigures(browser: Browser, url: string) {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__layout !== undefined, undefined, { timeout: 60_000 });
+    return (await page.evaluate(() => window.__layout))!;
+  } finally {
+    await page.close();
+  }
+}
+
+const SLOT = 25;
+const SLOTS_EACH_WAY = 10;
+
+async function dragFigures(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    await context.addInitScript({ content: renderCounter });
+    const page: Page = await context.newPage();
+    // 10:07 in the kit company's zone: 11:15 to 15:00 is free.
+    await page.clock.install({ time: new Date('2030-03-12T09:07:00Z') });
+    await page.goto(url);
+    await page.getByTestId('kit-open-schedule').click();
+    await page.getByTestId('meeting-schedule').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByTestId('timeline-slot-11:15').click();
+    await page.getByTestId('booking-box').waitFor();
+    await page.waitForTimeout(300);
+    const start = await page.getByTestId('booking-box-start').textContent();
+
+    const box = (await page.getByTestId('booking-box-order').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const before = { ...(await page.evaluate(() => window.__renders ?? {})) };
+    const moves = 4 * SLOTS_EACH_WAY;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Down ten slots and back up ten: twenty slots crossed in one gesture.
+    await page.mouse.move(x, y + SLOTS_EACH_WAY * SLOT, { steps: moves / 2 });
+    await page.mouse.move(x, y, { steps: moves / 2 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const after = await page.evaluate(() => window.__renders ?? {});
+    const drawn = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
+    return {
+      moves,
+      start,
+      end: await page.getByTestId('booking-box-start').textContent(),
+      events: drawn('TimelineEventBox'),
+      timeline: drawn('Timeline'),
+      box: drawn('DragableEvent'),
+      boxesOnGrid: await page.getByTestId('timeline-event').count(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const panel = await startPlatform({ port: Number(panelPort), panelDir, autoClaim: false });
+const layout = await startPlatform({ port: Number(layoutPort), panelDir: layoutDir });
+const browser = await launch();
+try {
+  const packing = await layoutFigures(browser, `${layout.url}/`);
+  const drag = await dragFigures(browser, `${panel.url}/kit.html`);
+  console.log(JSON.stringify({ packing, drag }));
+} finally {
+  await browser.close();
+  await panel.close();
+  await layout.close();
+}

@@ -1,0 +1,2 @@
+export { MeetingSchedule, type MeetingScheduleHandle, type MeetingScheduleProps } from './MeetingSchedule';
+export type { LaidOutEvent, NewEvent, TimelineEvent } from '../Timeline/types';
