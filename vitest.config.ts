@@ -38,6 +38,9 @@ export default defineConfig((env) =>
               'react-native-screens',
               'react-native-gesture-handler',
               '@ant-design/react-native',
+              // Parts of the widget kit imported by their own paths.
+              '@ant-design/react-native/lib/portal',
+              '@ant-design/react-native/lib/toast',
               'react-redux',
               'redux-persist',
               '@react-native-async-storage/async-storage',
