@@ -33,6 +33,11 @@ export default defineConfig(({ mode }): UserConfig => {
       ...buildEnvDefines(),
     },
     resolve: { alias, extensions },
+    // The sources are React Native code, written for Metro's module interop: a
+    // default import of a CommonJS module marked as an ES module is its
+    // "default" export (`import Toast from '@ant-design/react-native/lib/toast'`),
+    // not the whole exports object as in Node.
+    legacy: { inconsistentCjsInterop: true },
     optimizeDeps: {
       rolldownOptions: {
         resolve: { extensions },
