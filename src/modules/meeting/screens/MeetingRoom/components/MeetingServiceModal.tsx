@@ -68,6 +68,7 @@ export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModal
   const [userInfo, setUserInfo] = useState<ServiceContact[]>([]);
   const [loading, setLoading] = useState(true);
   const [serviceRemark, setServiceRemark] = useState('');
+  const [editing, setEditing] = useState(false);
   const pickerKey = useRef<number | undefined>(undefined);
 
   const chooseService = (service: MeetingService) => {
@@ -180,7 +181,9 @@ export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModal
             <Text style={[styles.header, styles.remarkHeader]}>{t('meet_room.settings.remark')}</Text>
             <TextInput
               testID="meeting-service-remark"
-              style={styles.remark}
+              style={[styles.remark, editing ? styles.remarkEditing : null]}
+              onFocus={() => setEditing(true)}
+              onBlur={() => setEditing(false)}
               multiline
               maxLength={REMARK_MAX_LENGTH}
               placeholder={t('common.placeholder.input')}
@@ -254,7 +257,13 @@ const styles = StyleSheet.create({
     paddingRight: w(20),
     fontSize: fs(22),
     color: choiceColors.title,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    // The border shows the editing state; no focus ring of the browser on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  remarkEditing: { borderColor: CHOICE_BLUE },
   loading: {
     position: 'absolute',
     top: 0,

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from '../../../../../components';
 import { useTheme } from '../../../../../theme';
 import { adaptive } from '../../../../../theme/adaptive';
+import { CHOICE_BLUE } from './choice';
 
 export interface MoreMenusProps {
   isShowMeetingService?: boolean;
@@ -111,7 +112,8 @@ const styles = StyleSheet.create({
     paddingRight: w(12),
   },
   pressed: { opacity: 0.7 },
-  tileIcon: { width: w(48), height: w(48) },
+  // The pictures are single-colour: drawn in the kit's blue on the white tiles.
+  tileIcon: { width: w(48), height: w(48), tintColor: CHOICE_BLUE },
   tileLabel: { marginTop: h(16), fontSize: fs(20), lineHeight: h(28), color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
   cancel: {
     height: h(88),
