@@ -10,7 +10,7 @@ import { adaptive } from '../../../../../theme/adaptive';
 import { getEnterpriseInfo } from '../../../selectors';
 import type { TimezoneClock } from '../../../timezone';
 import type { CurrentSchedule } from '../../../types';
-import { CARD_RADIUS, CHOICE_BLUE, ChoiceBadge, DialogFooter, cardFrame, choiceColors } from './choice';
+import { CARD_RADIUS, cardFrame, CHOICE_BLUE, ChoiceBadge, choiceColors, DialogFooter, dialogStyles, dialogTitle } from './choice';
 
 export interface ExtendOption {
   /** The offered length in minutes, as the server gave it: what the meeting is extended by. */
@@ -63,10 +63,7 @@ export function buildExtendRows(options: number[], endTime: number | undefined, 
 }
 
 /** Size and frame of the dialog that holds the chooser. */
-export const extendDialogStyles = {
-  modalStyle: { width: w(560), minHeight: h(200), paddingTop: 0, paddingBottom: 0, borderRadius: w(16), overflow: 'hidden' as const },
-  bodyStyle: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 },
-};
+export const extendDialogStyles = dialogStyles(w(560), h(200));
 
 const EMPTY: number[] = [];
 
@@ -139,17 +136,7 @@ export function ExtendMeetingModal({ options = EMPTY, currentSchedule, onSelect,
 
 const styles = StyleSheet.create({
   panel: { width: w(560), backgroundColor: '#fff' },
-  title: {
-    marginTop: h(32),
-    marginBottom: h(32),
-    marginLeft: w(32),
-    marginRight: w(32),
-    fontSize: fs(28),
-    lineHeight: h(42),
-    fontWeight: 'bold',
-    color: choiceColors.title,
-    textAlign: 'center',
-  },
+  title: { ...dialogTitle, marginBottom: h(32), marginLeft: w(32), marginRight: w(32), lineHeight: h(42) },
   list: { flex: 1, maxHeight: h(468) },
   listContent: { paddingLeft: w(32), paddingRight: w(32), paddingBottom: h(24) },
   row: {

@@ -22,7 +22,7 @@ import { useTheme } from '../../../../../theme';
 import { adaptive } from '../../../../../theme/adaptive';
 import { Api } from '../../../api';
 import type { MeetingService } from '../../../types';
-import { CHOICE_BLUE, DialogFooter, choiceColors } from './choice';
+import { CHOICE_BLUE, choiceColors, DialogFooter, dialogStyles, dialogTitle } from './choice';
 
 const TAG = 'MeetingServiceModal';
 const log = Logger.extend(TAG);
@@ -49,10 +49,7 @@ export interface MeetingServiceModalProps {
 const { w, h, fs } = adaptive;
 
 /** Size and frame of the dialog that holds the form. */
-export const meetingServiceDialogStyles = {
-  modalStyle: { width: w(1104), minHeight: h(200), paddingTop: 0, paddingBottom: 0, borderRadius: w(16), overflow: 'hidden' as const },
-  bodyStyle: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 },
-};
+export const meetingServiceDialogStyles = dialogStyles(w(1104), h(200));
 
 const contactsOf = (service: MeetingService | undefined): ServiceContact[] =>
   Array.isArray(service?.conferenceServiceContacts) ? (service.conferenceServiceContacts as ServiceContact[]) : [];
@@ -215,15 +212,7 @@ export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModal
 const styles = StyleSheet.create({
   form: { width: w(1104) },
   panel: { width: w(1104), backgroundColor: '#fff' },
-  title: {
-    marginTop: h(32),
-    marginBottom: h(24),
-    fontSize: fs(28),
-    lineHeight: h(40),
-    fontWeight: 'bold',
-    color: choiceColors.title,
-    textAlign: 'center',
-  },
+  title: dialogTitle,
   columns: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: w(32), paddingRight: w(32), paddingBottom: h(32) },
   left: { width: w(580) },
   right: { width: w(428) },

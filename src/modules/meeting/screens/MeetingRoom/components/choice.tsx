@@ -2,7 +2,7 @@
 // unchosen card, the corner badge of the chosen one, and the footer of two
 // equal buttons (cancel on the left, the blue confirming action on the right).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MyIcon, Text } from '../../../../../components';
 import { adaptive } from '../../../../../theme/adaptive';
 
@@ -21,6 +21,25 @@ export const choiceColors = {
 } as const;
 
 export const CARD_RADIUS = w(8);
+
+/** The frame of a dialog that holds one of these panels: the panel brings its own spacing. */
+export function dialogStyles(width: number, minHeight: number) {
+  return {
+    modalStyle: { width, minHeight, paddingTop: 0, paddingBottom: 0, borderRadius: w(16), overflow: 'hidden' as const },
+    bodyStyle: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 },
+  };
+}
+
+/** The bold centred title at the top of a dialog panel. */
+export const dialogTitle: TextStyle = {
+  marginTop: h(32),
+  marginBottom: h(24),
+  fontSize: fs(28),
+  lineHeight: h(40),
+  fontWeight: 'bold',
+  color: choiceColors.title,
+  textAlign: 'center',
+};
 
 /** The card's frame for its state. */
 export const cardFrame = (selected: boolean): ViewStyle => ({

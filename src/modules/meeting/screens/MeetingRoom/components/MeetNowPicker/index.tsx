@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from '../../../../../../components';
 import { adaptive } from '../../../../../../theme/adaptive';
 import { FitText } from '../FitText';
-import { CARD_RADIUS, CHOICE_BLUE, ChoiceBadge, DialogFooter, cardFrame, choiceColors } from '../choice';
+import { CARD_RADIUS, cardFrame, CHOICE_BLUE, ChoiceBadge, choiceColors, DialogFooter, dialogStyles, dialogTitle } from '../choice';
 import type { MeetNowOption } from './options';
 
 export { buildMeetNowOptions, firstEndMinute, useMeetNowOptions } from './options';
@@ -25,10 +25,7 @@ export interface MeetNowPickerProps {
 const { w, h, fs } = adaptive;
 
 /** Size and frame of the dialog that holds the picker. */
-export const meetNowDialogStyles = {
-  modalStyle: { width: w(426), minHeight: h(322), paddingTop: 0, paddingBottom: 0, borderRadius: w(16), overflow: 'hidden' as const },
-  bodyStyle: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 },
-};
+export const meetNowDialogStyles = dialogStyles(w(426), h(322));
 
 /** The options with the first one that may be chosen marked as chosen. */
 export function preselect(options: MeetNowOption[]): MeetNowOption[] {
@@ -98,15 +95,7 @@ export function MeetNowPicker({ options = EMPTY, onSelect, onCancel, onConfirm }
 
 const styles = StyleSheet.create({
   panel: { width: w(426), height: h(456), backgroundColor: '#fff' },
-  title: {
-    marginTop: h(32),
-    marginBottom: h(24),
-    fontSize: fs(28),
-    lineHeight: h(40),
-    fontWeight: 'bold',
-    color: choiceColors.title,
-    textAlign: 'center',
-  },
+  title: dialogTitle,
   grid: {
     flex: 1,
     flexDirection: 'row',
