@@ -1,9 +1,11 @@
-// One line of text that shrinks its font until it fits its box. The toolkit's
-// own shrink-to-fit is missing on the web, so the text is measured at its
-// natural width (it may not shrink as a flex item) and made smaller until that
-// width fits; a new text or a new box starts again from the full size.
+// One line of text that shrinks its font until it fits its box. On a device
+// the toolkit's own shrink-to-fit does it; the web lacks that, so there the
+// text is measured at its natural width (it may not shrink as a flex item) and
+// made smaller until that width fits; a new text or a new box starts again
+// from the full size.
 import { Children, useReducer, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -83,7 +85,21 @@ const textKey = (children: ReactNode) =>
     .map((child) => (typeof child === 'string' || typeof child === 'number' ? String(child) : '\u0000'))
     .join('');
 
-export function FitText({ style, containerStyle, minimumFontScale = 0.3, children, ...rest }: FitTextProps) {
+export function FitText(props: FitTextProps) {
+  return Platform.OS === 'web' ? <MeasuredFitText {...props} /> : <DeviceFitText {...props} />;
+}
+
+function DeviceFitText({ style, containerStyle, minimumFontScale = 0.3, children, ...rest }: FitTextProps) {
+  return (
+    <View style={[styles.box, containerStyle]}>
+      <Text {...rest} style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+function MeasuredFitText({ style, containerStyle, minimumFontScale = 0.3, children, ...rest }: FitTextProps) {
   const { Fonts } = useTheme();
   const flat: TextStyle = StyleSheet.flatten([Fonts.textRegular, style]) ?? {};
   const base = flat.fontSize ?? 16;

@@ -44,11 +44,16 @@ const chosenService = () =>
     .filter((row) => row.getAttribute('aria-checked') === 'true')
     .map((row) => row.textContent);
 const confirm = () => fireEvent.click(screen.getByText(i18n.t('common.button.confirm')));
-const pickContacts = (...labels: string[]) => {
+/** Opens the contact picker, toggles the named contacts and presses OK. */
+async function pickContacts(...labels: string[]) {
   fireEvent.click(contactRow());
+  await screen.findByTestId('select-sheet');
+  // The sheet takes its starting choice once it has settled.
+  await act(async () => {});
   for (const label of labels) fireEvent.click(screen.getByText(label, { selector: '[data-testid="select-sheet"] *' }));
   fireEvent.click(screen.getByText(i18n.t('common.button.ok')));
-};
+  await waitFor(() => expect(screen.queryByTestId('select-sheet')).toBeNull());
+}
 
 describe('MeetingServiceModal', () => {
   test('the first service is chosen with all its contacts, and Confirm hands them back with an empty remark', async () => {
@@ -63,9 +68,8 @@ describe('MeetingServiceModal', () => {
   test('another service brings all its contacts; choosing the chosen one again keeps the picked ones', async () => {
     answer(Promise.resolve({ status: 'Success', data: SERVICES }));
     const { onConfirm } = await mount();
-    pickContacts('Bruno');
+    await pickContacts('Bruno');
     expect(contactRow()).toHaveTextContent(/^Chloé$/);
-    await waitFor(() => expect(screen.queryByTestId('select-sheet')).toBeNull());
     fireEvent.click(screen.getByText('Tea and coffee'));
     expect(contactRow()).toHaveTextContent(/^Chloé$/);
     fireEvent.click(screen.getByText('IT support'));
@@ -89,7 +93,7 @@ describe('MeetingServiceModal', () => {
   test('all contacts unpicked: Confirm asks for a contact', async () => {
     answer(Promise.resolve({ status: 'Success', data: SERVICES }));
     const { onConfirm } = await mount();
-    pickContacts('Bruno', 'Chloé');
+    await pickContacts('Bruno', 'Chloé');
     confirm();
     expect(info).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
