@@ -21,6 +21,7 @@ const [
   { navigationRef },
   kit,
   { SplashScreen },
+  { RoomParts, ROOM_VARIANTS },
   ,
   { ScheduleScreen },
 ] = await Promise.all([
@@ -38,9 +39,16 @@ const [
   import('../src/services/Navigation'),
   import('../src/components'),
   import('../src/modules/app/screens/SplashScreen'),
+  import('./kitRoom'),
   import('react-native-gesture-handler'),
   import('./kitSchedule'),
 ]);
+
+type RoomVariant = import('./kitRoom').RoomVariant;
+
+// "?room=<status>" opens the room screen's parts in that status.
+const requestedRoom = new URLSearchParams(window.location.search).get('room');
+const startRoom = (ROOM_VARIANTS as readonly string[]).includes(requestedRoom ?? '') ? (requestedRoom as RoomVariant) : null;
 
 const { AdminPassword, Button, Header, Modal, MyIcon, Select, Text, WarningTip } = kit;
 type IconName = import('../src/components').IconName;
@@ -80,7 +88,11 @@ function GlyphSheet() {
   );
 }
 
-function Kit({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+interface KitNavigation {
+  navigate: (name: string, params?: object) => void;
+}
+
+function Kit({ navigation }: { navigation: KitNavigation }) {
   const t = i18n.t.bind(i18n);
   const [password, setPassword] = React.useState(false);
   const [choice, setChoice] = React.useState<unknown[]>([CONTACTS[1]]);
@@ -125,6 +137,7 @@ function Kit({ navigation }: { navigation: { navigate: (name: string) => void } 
     ['alert', 'Modal.alertWithContent', openAlert],
     ['select', 'Select', openSelect],
     ['password', 'AdminPassword', () => setPassword(true)],
+    ['room', 'Room screen parts', () => navigation.navigate('RoomParts', { variant: 'free' })],
   ];
 
   return (
@@ -150,6 +163,10 @@ function Kit({ navigation }: { navigation: { navigate: (name: string) => void } 
   );
 }
 
+function RoomPartsScreen({ route }: { route: { params?: { variant?: RoomVariant } } }) {
+  return <RoomParts variant={route.params?.variant ?? 'free'} t={i18n.t.bind(i18n)} />;
+}
+
 function AdminPlaceholder() {
   return (
     <View style={[styles.screen, styles.body]} testID="kit-admin">
@@ -173,8 +190,9 @@ function Navigator() {
   const { NavigationTheme } = useTheme();
   return (
     <NavigationContainer theme={NavigationTheme} ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Kit" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={startRoom ? 'RoomParts' : 'Kit'} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Kit" component={Kit} />
+        <Stack.Screen name="RoomParts" component={RoomPartsScreen} initialParams={{ variant: startRoom ?? 'free' }} />
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="Schedule" component={ScheduleScreen} />
         <Stack.Screen name="Meeting" component={Meeting} />
