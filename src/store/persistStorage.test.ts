@@ -85,4 +85,18 @@ describe('storage engine', () => {
     plain.data.set('device', serialize({ sn: 'SN1' }));
     expect(deserialize(await storage.getItem('device'))).toEqual({ sn: 'SN1' });
   });
+  test('a slice never stored comes back absent without protected storage being read', async () => {
+    let secretReads = 0;
+    const secrets = memory();
+    const storage = createPersistStorage(memory(), {
+      ...secrets,
+      getItem: async (key: string) => {
+        secretReads += 1;
+        return secrets.getItem(key);
+      },
+    });
+    secrets.data.set('persist-secret:device', JSON.stringify({ token: JSON.stringify('orphan') }));
+    expect(await storage.getItem('device')).toBeNull();
+    expect(secretReads).toBe(0);
+  });
 });

@@ -95,7 +95,9 @@ export function createPersistStorage(
     async getItem(key) {
       await queues.get(key);
       const plain = await plainStore.getItem(key);
-      if (!hasSecrets(key)) return plain;
+      // Secrets are written before their plain record, so without one there
+      // is no slice to complete: a first start need not open protected storage.
+      if (!hasSecrets(key) || plain === null) return plain;
       let stored: Secrets | null = null;
       try {
         const text = await secrets.getItem(secretKey(key));

@@ -14,7 +14,8 @@ function split(entry: ThemeEntry | undefined) {
 
 /**
  * The record of theme `name`: base values, then the theme's entry, then its
- * dark entry when `dark` is set; the dark entry wins. Built anew every call.
+ * dark entry when `dark` is set; the dark entry wins. Built anew every call;
+ * its style groups when first read.
  */
 export function buildTheme(name: string, dark: boolean, registry: ThemeRegistry): Theme {
   const entry = split(registry[name]);
@@ -27,35 +28,45 @@ export function buildTheme(name: string, dark: boolean, registry: ThemeRegistry)
   }
   const variables = merged as unknown as ThemeVariables;
 
-  const base: ThemeBase = {
-    ...variables,
-    Fonts: Fonts(variables),
-    Gutters: Gutters(variables),
-    Images: Images(),
-    Layout: Layout(variables),
-    Common: Common({
-      ...variables,
-      Layout: Layout(variables),
-      Gutters: Gutters(variables),
-      Fonts: Fonts(variables),
-      Images: Images(),
-    }),
+  // The style groups are built when first read: building one compiles its
+  // style sheets, and most screens read only the colours, sizes and fonts.
+  const builders: { [Field in Exclude<keyof ThemeBase, keyof ThemeVariables>]: () => ThemeBase[Field] } = {
+    Fonts: () => Fonts(variables),
+    Gutters: () => Gutters(variables),
+    Images: () => Images(),
+    Layout: () => Layout(variables),
+    Common: () =>
+      Common({
+        ...variables,
+        Layout: Layout(variables),
+        Gutters: Gutters(variables),
+        Fonts: Fonts(variables),
+        Images: Images(),
+      }),
   };
 
   // One level deep: each builder's entries replace the field's entries whole.
-  const record = { ...base } as Record<keyof ThemeBase, unknown>;
-  for (const field of Object.keys(base) as (keyof ThemeBase)[]) {
-    record[field] = {
-      ...base[field],
-      ...entry.builders[field]?.(variables),
-      ...darkEntry.builders[field]?.(variables),
-    };
+  const merge = (field: keyof ThemeBase, base: object) => ({
+    ...base,
+    ...entry.builders[field]?.(variables),
+    ...darkEntry.builders[field]?.(variables),
+  });
+  const record = {} as Record<keyof ThemeBase, unknown>;
+  for (const field of Object.keys(variables) as (keyof ThemeVariables)[]) {
+    record[field] = merge(field, variables[field]);
+  }
+  for (const [field, build] of Object.entries(builders) as [keyof ThemeBase, () => object][]) {
+    let built: object | undefined;
+    Object.defineProperty(record, field, {
+      enumerable: true,
+      get: () => (built ??= merge(field, build())),
+    });
   }
 
   const navigation = dark ? DarkTheme : DefaultTheme;
-  return {
-    ...(record as unknown as ThemeBase),
+  // Added to the record itself: a copy would read, and so build, every group.
+  return Object.assign(record as unknown as ThemeBase, {
     darkMode: dark,
     NavigationTheme: { ...navigation, colors: { ...navigation.colors, ...variables.NavigationColors } },
-  };
+  }) as Theme;
 }
