@@ -101,3 +101,18 @@ describe('i18n lookup', () => {
     unmount();
   });
 });
+
+describe('languages loaded when first chosen', () => {
+  it('a language switched to before its texts are at hand is loaded first, once', async () => {
+    const { ensureLanguage, switchLanguage } = await import('./index');
+    const loadedBefore = i18n.hasResourceBundle('zh', 'translation');
+    await switchLanguage('zh');
+    expect(i18n.language).toBe('zh');
+    expect(i18n.hasResourceBundle('zh', 'translation')).toBe(true);
+    // Loading again changes nothing.
+    const texts = i18n.getResourceBundle('zh', 'translation');
+    await ensureLanguage('zh');
+    expect(i18n.getResourceBundle('zh', 'translation')).toBe(texts);
+    expect(loadedBefore).toBe(false);
+  });
+});
