@@ -6,6 +6,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { resources as zh } from '../src/locales/zh';
+import { resources as it } from '../src/locales/it';
+import { resources as pt } from '../src/locales/pt';
+import { resources as pt_br } from '../src/locales/pt_br';
+import { resources as nl } from '../src/locales/nl';
 import { launch, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 import { persistedDeviceStatus, publish, conferenceTopic } from './meetingPanel';
@@ -409,7 +413,7 @@ describe('the poll and the connections', () => {
 });
 
 describe('the interface language', () => {
-  const catalogueTexts = new Set([...Object.values(en), ...Object.values(zh)]);
+  const catalogueTexts = new Set([en, zh, it, pt, pt_br, nl].flatMap((texts) => Object.values(texts)));
 
   /** The catalogue texts drawn on the panel, placeholders of fields included, in document order. */
   async function catalogueTextsShown(page: Page): Promise<string[]> {
@@ -434,7 +438,7 @@ describe('the interface language', () => {
   const translated = (texts: string[], from: Record<string, string>, to: Record<string, string>) =>
     texts.map((text) => Object.keys(from).filter((key) => from[key] === text).map((key) => to[key]));
 
-  test('a company language of "cn" turns every text of the device screen Chinese 500 ms after the company record is read, and "en" turns it back', async () => {
+  test('a company language turns every text of the device screen into that language 500 ms after the company record is read ("cn", "it", "pt", "pt_br", "nl"), and "en" turns it back', async () => {
     const panel = await registeredPanel('E2E009', { room: true });
     const { page } = panel;
     // The broker refuses: the device screen comes back with its failure tip,
@@ -455,7 +459,8 @@ describe('the interface language', () => {
     const step = 100;
     const companyFetch = `${API}/bridge/enterprise`;
     let before = english;
-    for (const [systemLanguage, from, to] of [['cn', en, zh], ['en', zh, en]] as const) {
+    const languages = [['cn', en, zh], ['it', zh, it], ['pt', it, pt], ['pt_br', pt, pt_br], ['nl', pt_br, nl], ['en', nl, en]] as const;
+    for (const [systemLanguage, from, to] of languages) {
       const since = await pageNow(page);
       await control('/enterprise', { systemLanguage }, 'PATCH');
       const fetchedAt = async () => (await stamps(page)).find((s) => s.path === companyFetch && s.at >= since)?.at;
@@ -473,7 +478,7 @@ describe('the interface language', () => {
           return now.length === expected.length && expected.every((options, i) => options.includes(now[i]));
         })
         .toBe(true);
-      if (to === zh) await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-zh.png` });
+      if (to !== en) await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-${systemLanguage === 'cn' ? 'zh' : systemLanguage}.png` });
       before = await catalogueTextsShown(page);
     }
     expect(before).toEqual(english);

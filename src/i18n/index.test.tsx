@@ -54,6 +54,13 @@ describe('i18n lookup', () => {
     expect(i18n.t('common.loading', { 1: 'x' })).toBe('Loading...');
   });
 
+  it('shows a placeholder given no value as nothing, the rest of the text as it stands', () => {
+    expect(i18n.t('meet_room.room_booking.error_conference_not_in_working_hours')).toBe('Outside of  working hours .');
+    expect(i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' })).toBe(
+      'Outside of 08:00-22:00 working hours .',
+    );
+  });
+
   it('reads dotted keys as flat keys', () => {
     expect(i18n.t('common.time.minutes')).toBe('mins');
     expect(i18n.t('app.offline.configure_system_network')).toBe('Configure the System Network');

@@ -40,6 +40,8 @@ void i18n.use(initReactI18next).init({
   keySeparator: false,
   nsSeparator: false,
   interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+  // A placeholder the caller gives no value shows as nothing, not as "{1}".
+  missingInterpolationHandler: () => '',
   react: { useSuspense: false },
 });
 
