@@ -5,11 +5,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
+import { resources as ru } from '../src/locales/ru';
+import { resources as th } from '../src/locales/th';
+import { resources as tr } from '../src/locales/tr';
 import { resources as zh } from '../src/locales/zh';
-import { resources as it } from '../src/locales/it';
-import { resources as pt } from '../src/locales/pt';
-import { resources as pt_br } from '../src/locales/pt_br';
-import { resources as nl } from '../src/locales/nl';
 import { launch, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 import { persistedDeviceStatus, publish, conferenceTopic } from './meetingPanel';
@@ -413,7 +412,13 @@ describe('the poll and the connections', () => {
 });
 
 describe('the interface language', () => {
-  const catalogueTexts = new Set([en, zh, it, pt, pt_br, nl].flatMap((texts) => Object.values(texts)));
+  const languages = [
+    ['cn', 'Chinese', 'zh', zh, 'E2E009'],
+    ['ru', 'Russian', 'ru', ru, 'E2E011'],
+    ['tr', 'Turkish', 'tr', tr, 'E2E012'],
+    ['th', 'Thai', 'th', th, 'E2E013'],
+  ] as const;
+  const catalogueTexts = new Set([en, ...languages.map((language) => language[3])].flatMap((texts) => Object.values(texts)));
 
   /** The catalogue texts drawn on the panel, placeholders of fields included, in document order. */
   async function catalogueTextsShown(page: Page): Promise<string[]> {
@@ -438,8 +443,8 @@ describe('the interface language', () => {
   const translated = (texts: string[], from: Record<string, string>, to: Record<string, string>) =>
     texts.map((text) => Object.keys(from).filter((key) => from[key] === text).map((key) => to[key]));
 
-  test('a company language turns every text of the device screen into that language 500 ms after the company record is read ("cn", "it", "pt", "pt_br", "nl"), and "en" turns it back', async () => {
-    const panel = await registeredPanel('E2E009', { room: true });
+  test.each(languages)('a company language of "%s" turns every text of the device screen %s 500 ms after the company record is read, and "en" turns it back', async (code, _name, tag, texts, sn) => {
+    const panel = await registeredPanel(sn, { room: true });
     const { page } = panel;
     // The broker refuses: the device screen comes back with its failure tip,
     // and its poll keeps reading the company record over HTTP.
@@ -459,8 +464,7 @@ describe('the interface language', () => {
     const step = 100;
     const companyFetch = `${API}/bridge/enterprise`;
     let before = english;
-    const languages = [['cn', en, zh], ['it', zh, it], ['pt', it, pt], ['pt_br', pt, pt_br], ['nl', pt_br, nl], ['en', nl, en]] as const;
-    for (const [systemLanguage, from, to] of languages) {
+    for (const [systemLanguage, from, to] of [[code, en, texts], ['en', texts, en]] as const) {
       const since = await pageNow(page);
       await control('/enterprise', { systemLanguage }, 'PATCH');
       const fetchedAt = async () => (await stamps(page)).find((s) => s.path === companyFetch && s.at >= since)?.at;
@@ -478,8 +482,13 @@ describe('the interface language', () => {
           return now.length === expected.length && expected.every((options, i) => options.includes(now[i]));
         })
         .toBe(true);
-      if (to !== en) await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-${systemLanguage === 'cn' ? 'zh' : systemLanguage}.png` });
       before = await catalogueTextsShown(page);
+      if (to === texts) {
+        // The tip and the sheet's cancel button have texts of their own in every one of these languages.
+        expect(before).toEqual(expect.arrayContaining([texts['app.device.mqtt_reconnected_faild'], texts['common.button.cancel']]));
+        expect(before).not.toContain(en['app.device.mqtt_reconnected_faild']);
+        await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-${tag}.png` });
+      }
     }
     expect(before).toEqual(english);
     expect(panel.errors).toEqual([]);
