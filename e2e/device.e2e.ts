@@ -6,6 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { resources as zh } from '../src/locales/zh';
+import { resources as he } from '../src/locales/he';
+import { resources as ar } from '../src/locales/ar';
 import { launch, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 import { persistedDeviceStatus, publish, conferenceTopic } from './meetingPanel';
@@ -409,7 +411,8 @@ describe('the poll and the connections', () => {
 });
 
 describe('the interface language', () => {
-  const catalogueTexts = new Set([...Object.values(en), ...Object.values(zh)]);
+  const catalogues = { en, zh, he, ar };
+  const catalogueTexts = new Set(Object.values(catalogues).flatMap((texts) => Object.values(texts)));
 
   /** The catalogue texts drawn on the panel, placeholders of fields included, in document order. */
   async function catalogueTextsShown(page: Page): Promise<string[]> {
@@ -434,7 +437,7 @@ describe('the interface language', () => {
   const translated = (texts: string[], from: Record<string, string>, to: Record<string, string>) =>
     texts.map((text) => Object.keys(from).filter((key) => from[key] === text).map((key) => to[key]));
 
-  test('a company language of "cn" turns every text of the device screen Chinese 500 ms after the company record is read, and "en" turns it back', async () => {
+  test('a company language of "cn", "he" or "ar" turns every text of the device screen into that language 500 ms after the company record is read, and "en" turns it back', async () => {
     const panel = await registeredPanel('E2E009', { room: true });
     const { page } = panel;
     // The broker refuses: the device screen comes back with its failure tip,
@@ -455,7 +458,9 @@ describe('the interface language', () => {
     const step = 100;
     const companyFetch = `${API}/bridge/enterprise`;
     let before = english;
-    for (const [systemLanguage, from, to] of [['cn', en, zh], ['en', zh, en]] as const) {
+    let from: Record<string, string> = en;
+    for (const [systemLanguage, tag] of [['cn', 'zh'], ['he', 'he'], ['ar', 'ar'], ['en', 'en']] as const) {
+      const to = catalogues[tag];
       const since = await pageNow(page);
       await control('/enterprise', { systemLanguage }, 'PATCH');
       const fetchedAt = async () => (await stamps(page)).find((s) => s.path === companyFetch && s.at >= since)?.at;
@@ -473,8 +478,9 @@ describe('the interface language', () => {
           return now.length === expected.length && expected.every((options, i) => options.includes(now[i]));
         })
         .toBe(true);
-      if (to === zh) await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-zh.png` });
+      if (tag !== 'en') await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-${tag}.png` });
       before = await catalogueTextsShown(page);
+      from = to;
     }
     expect(before).toEqual(english);
     expect(panel.errors).toEqual([]);
