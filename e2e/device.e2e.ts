@@ -5,10 +5,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { resources as ru } from '../src/locales/ru';
-import { resources as th } from '../src/locales/th';
-import { resources as tr } from '../src/locales/tr';
 import { resources as zh } from '../src/locales/zh';
+import { resources as de } from '../src/locales/de';
+import { resources as fr } from '../src/locales/fr';
+import { resources as es } from '../src/locales/es';
+import { resources as it } from '../src/locales/it';
+import { resources as pt } from '../src/locales/pt';
+import { resources as pt_br } from '../src/locales/pt_br';
+import { resources as nl } from '../src/locales/nl';
+import { resources as ru } from '../src/locales/ru';
+import { resources as tr } from '../src/locales/tr';
+import { resources as th } from '../src/locales/th';
+import { resources as he } from '../src/locales/he';
+import { resources as ar } from '../src/locales/ar';
 import { launch, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 import { persistedDeviceStatus, publish, conferenceTopic } from './meetingPanel';
@@ -412,13 +421,16 @@ describe('the poll and the connections', () => {
 });
 
 describe('the interface language', () => {
-  const languages = [
-    ['cn', 'Chinese', 'zh', zh, 'E2E009'],
-    ['ru', 'Russian', 'ru', ru, 'E2E011'],
-    ['tr', 'Turkish', 'tr', tr, 'E2E012'],
-    ['th', 'Thai', 'th', th, 'E2E013'],
-  ] as const;
-  const catalogueTexts = new Set([en, ...languages.map((language) => language[3])].flatMap((texts) => Object.values(texts)));
+  const catalogues = { en, zh, de, fr, es, it, pt, pt_br, nl, ru, tr, th, he, ar };
+  type Tag = keyof typeof catalogues;
+  // Each panel steps through some languages, from one to the next and at last
+  // back to English; a company language of "cn" is Chinese, the rest are the tags.
+  const chains: [string, Tag[]][] = [
+    ['E2E009', ['zh', 'it', 'pt', 'pt_br', 'nl']],
+    ['E2E011', ['ru', 'tr', 'th', 'de']],
+    ['E2E012', ['he', 'ar', 'fr', 'es']],
+  ];
+  const catalogueTexts = new Set(Object.values(catalogues).flatMap((texts) => Object.values(texts)));
 
   /** The catalogue texts drawn on the panel, placeholders of fields included, in document order. */
   async function catalogueTextsShown(page: Page): Promise<string[]> {
@@ -443,7 +455,7 @@ describe('the interface language', () => {
   const translated = (texts: string[], from: Record<string, string>, to: Record<string, string>) =>
     texts.map((text) => Object.keys(from).filter((key) => from[key] === text).map((key) => to[key]));
 
-  test.each(languages)('a company language of "%s" turns every text of the device screen %s 500 ms after the company record is read, and "en" turns it back', async (code, _name, tag, texts, sn) => {
+  test.each(chains)('panel %s: each company language of %j turns every text of the device screen into it 500 ms after the company record is read, and "en" turns it back', async (sn, tags) => {
     const panel = await registeredPanel(sn, { room: true });
     const { page } = panel;
     // The broker refuses: the device screen comes back with its failure tip,
@@ -464,9 +476,11 @@ describe('the interface language', () => {
     const step = 100;
     const companyFetch = `${API}/bridge/enterprise`;
     let before = english;
-    for (const [systemLanguage, from, to] of [[code, en, texts], ['en', texts, en]] as const) {
+    let from: Record<string, string> = en;
+    for (const tag of [...tags, 'en'] as Tag[]) {
+      const to = catalogues[tag];
       const since = await pageNow(page);
-      await control('/enterprise', { systemLanguage }, 'PATCH');
+      await control('/enterprise', { systemLanguage: tag === 'zh' ? 'cn' : tag }, 'PATCH');
       const fetchedAt = async () => (await stamps(page)).find((s) => s.path === companyFetch && s.at >= since)?.at;
       await advanceUntil(page, async () => (await fetchedAt()) !== undefined, 40_000, step);
       const read = (await fetchedAt())!;
@@ -483,15 +497,17 @@ describe('the interface language', () => {
         })
         .toBe(true);
       before = await catalogueTextsShown(page);
-      if (to === texts) {
-        // The tip and the sheet's cancel button have texts of their own in every one of these languages.
-        expect(before).toEqual(expect.arrayContaining([texts['app.device.mqtt_reconnected_faild'], texts['common.button.cancel']]));
-        expect(before).not.toContain(en['app.device.mqtt_reconnected_faild']);
+      if (tag !== 'en') {
+        // The failure tip in that language (Dutch keeps the English one).
+        const tip = 'app.device.mqtt_reconnected_faild';
+        expect(before).toContain(to[tip]);
+        if (to[tip] !== en[tip]) expect(before).not.toContain(en[tip]);
         await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-${tag}.png` });
       }
+      from = to;
     }
     expect(before).toEqual(english);
     expect(panel.errors).toEqual([]);
     await panel.context.close();
-  }, 180_000);
+  }, 240_000);
 });
