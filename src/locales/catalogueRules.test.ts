@@ -121,10 +121,8 @@ describe.each(filled)('the %s catalogue', (tag, modules, resources) => {
   });
 });
 
-describe('a language without modules', () => {
-  it.each(unfilled.map(([path]) => folderOf(path)))('%s has no texts of its own, so it shows English', (tag) => {
-    expect(indexes[`./${tag}/index.ts`].resources).toEqual({});
-  });
+test('every language has a catalogue of its own modules', () => {
+  expect(unfilled.map(([path]) => folderOf(path))).toEqual([]);
 });
 
 describe('the placeholder check', () => {
