@@ -13,7 +13,7 @@ const fill = (key: string, value: string) => en[key].replace('{1}', value).repla
 test.each([
   ['E1 Failed MEETING_ROOM_NO_EXIST', setting, { kind: 'meetingRoomNotBind' }],
   ['403 ACCESS_DENIED', setting, { kind: 'unregister' }],
-  ['E2 Failed CONFERENCE_NOT_IN_WORKING_HOURS', setting, { kind: 'dialog', text: fill('meet_room.room_booking.error_conference_not_in_working_hours', '08:00-22:00') }],
+  ['E2 Failed CONFERENCE_NOT_IN_WORKING_HOURS', setting, { kind: 'dialog', text: 'Outside of 08:00-22:00 working hours.' }],
   ['E3 CONFERENCE_DURATION_EXCEED_MAXIMUM', setting, { kind: 'dialog', text: fill('meet_room.room_booking.error_conference_duration_exceed_maximum', '3 hrs') }],
   ['E3 CONFERENCE_DURATION_EXCEED_MAXIMUM', { ...setting, maxDuration: 90 }, { kind: 'dialog', text: fill('meet_room.room_booking.error_conference_duration_exceed_maximum', '1 hr 30 mins') }],
   ['E4 CONFERENCE_DURATION_LOWER_THAN_MINIMUM', setting, { kind: 'dialog', text: fill('meet_room.room_booking.error_conference_duration_lower_than_minimum', '30 mins') }],

@@ -10,6 +10,7 @@ import Navigation from '../../../../../services/Navigation';
 import { useAppDispatch } from '../../../../../store/store';
 import { deviceActions } from '../../../../device/slice';
 import type { MeetingRoomSetting } from '../../../types';
+import { workingHoursTip } from '../components/RoomDetail/texts';
 import type { HeldDialogs } from './dialogs';
 
 const TAG = 'MeetingRoom Page';
@@ -40,10 +41,7 @@ export function actionErrorOutcome(
   if (failure.includes('ACCESS_DENIED')) return { kind: 'unregister' };
   let text = failure;
   if (text.includes('CONFERENCE_NOT_IN_WORKING_HOURS')) {
-    text = t('meet_room.room_booking.error_conference_not_in_working_hours', {
-      1: `${setting?.start ?? ''}-${setting?.end ?? ''}`,
-      2: '',
-    });
+    text = workingHoursTip(t, setting?.start, setting?.end);
   }
   if (text.includes('CONFERENCE_DURATION_EXCEED_MAXIMUM')) {
     text = t('meet_room.room_booking.error_conference_duration_exceed_maximum', {
