@@ -11,6 +11,9 @@ import { control } from './meetingPanel';
 import { hourAfter, ledCode, roomPanel, sent, shoot, statusTitle, ROOM, type RoomPanel } from './roomHelpers';
 
 const TIMEOUT = 180_000;
+// Pushed changes come a second after their debounce, the strip's first colour 2.6 s after the page.
+const poll = <T>(probe: () => Promise<T> | T, options: { timeout?: number } = {}) =>
+  expect.poll(probe, { timeout: 15_000, interval: 100, ...options });
 const fill = (key: string, ...values: string[]) =>
   values.reduce((text, value, index) => text.replace(`{${index + 1}}`, value), en[key]);
 
@@ -102,7 +105,7 @@ describe('booking on the timeline', () => {
       expect(await confirmation(page).textContent()).toBe(fill('app.meet_room.confirm_booking_note', 'Everest', limited[0]!, limited[1]!));
       await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
 
-      await expect.poll(async () => (await sent('POST', '/bridge/conferences')).length).toBe(1);
+      await poll(async () => (await sent('POST', '/bridge/conferences')).length).toBe(1);
       const [booking] = await sent('POST', '/bridge/conferences');
       expect(booking.body).toMatchObject({
         subject: en['app.meet_room.booked_on_display_screen'],
@@ -177,6 +180,20 @@ describe('booking on the timeline', () => {
       await tapSlot(page, past);
       await page.getByText(en['meet_room.room_booking.error_conference_start_time_less_than_now']).waitFor();
 
+      // Booking that needs an identity check opens it and books nothing.
+      await control('room-setting', { checkInAuthenticationOn: true, authenticationMethods: ['QR_CODE'] }, 'PATCH');
+      // The setting arrives, and the last message has gone.
+      await page.waitForTimeout(3500);
+      await tapSlot(page, hourAfter(company, 3));
+      await page.getByTestId('booking-box').waitFor();
+      await page.getByTestId('booking-box-order').click();
+      await confirmation(page).waitFor();
+      await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
+      await page.getByTestId('identity-check').waitFor();
+      await shoot(page, 'identity-check');
+      await page.getByTestId('identity-check-close').click();
+      await page.getByTestId('identity-check').waitFor({ state: 'detached' });
+
       await page.waitForTimeout(500);
       expect((await sent('POST', '/bridge/conferences')).length).toBe(booked);
       expect(panel.errors).toEqual([]);
@@ -185,3 +202,154 @@ describe('booking on the timeline', () => {
   );
 });
 
+
+const toast = (page: Page, key: string) => page.getByText(en[key], { exact: true }).first().waitFor();
+const titleOf = (key: string) => en[key];
+
+describe('the room actions', () => {
+  test(
+    'meet now, extend and check out: one request each, their texts, and the screen, title and LED strip follow',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER03');
+      const { page, company } = panel;
+      await poll(() => ledCode(page)).toBe('A2');
+
+      await page.getByTestId('room-meet-now').click();
+      await page.getByTestId('meet-now-picker').waitFor();
+      await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
+      await toast(page, 'meet_room.room_booking.book_success');
+      const [booking] = await sent('POST', '/bridge/conferences');
+      const { scheduleSetting } = booking.body as { scheduleSetting: { startTime: string; duration: number; startDate: string } };
+      // From the minute the card was confirmed, to the end the card showed.
+      expect(Math.abs(minutesBetween(scheduleSetting.startTime, company.now().format('HH:mm')))).toBeLessThanOrEqual(1);
+      expect(scheduleSetting.startDate).toBe(company.now().format('YYYY-MM-DD'));
+      expect((booking.body as { skipCheckIn?: boolean }).skipCheckIn).toBe(true);
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.using'));
+      await poll(() => ledCode(page)).toBe('A1');
+      await page.getByTestId('room-time').waitFor();
+      await shoot(page, 'using');
+
+      await page.getByTestId('room-extend').click();
+      await page.getByTestId('extend-meeting').waitFor();
+      await page.getByText(en['common.button.confirm'], { exact: true }).last().click();
+      await toast(page, 'conference.notification.template.short_title.expanded_ok');
+      expect(await sent('POST', /\/bridge\/conferences\/[^/]+\/extend$/)).toHaveLength(1);
+
+      await page.getByTestId('room-check-out').click();
+      await page.getByText(en['app.meet_room.confirm_check_out'], { exact: true }).click();
+      await toast(page, 'meet_room.room_booking.check_out_success');
+      expect(await sent('POST', /\/check_out\/new$/)).toHaveLength(1);
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.free'));
+      await poll(() => ledCode(page)).toBe('A2');
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'check in a meeting about to start, then cancel a panel booking: one request each and their texts',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER04', {
+        schedules: [{ subject: 'Design review', start: 'now+5', end: 'now+65', host: 'm-002' }],
+      });
+      const { page, company } = panel;
+      await control(`rooms/${ROOM}/schedules`, [
+        { subject: 'Design review', start: 'now+5', end: 'now+65', host: 'm-002' },
+        { subject: 'Panel booking', start: hourAfter(company, 4), end: hourAfter(company, 5), host: null },
+      ], 'PUT');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.ready_to_use'));
+      await poll(() => ledCode(page)).toBe('B1');
+      await page.getByTestId('room-release-note').waitFor();
+      await shoot(page, 'readyToUse');
+
+      await page.getByTestId('room-check-in').click();
+      await toast(page, 'common.check_in_success');
+      expect(await sent('POST', /\/check_in\/new$/)).toHaveLength(1);
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.using'));
+      await poll(() => ledCode(page)).toBe('A1');
+
+      const booked = page.getByTestId('timeline-event').filter({ hasText: 'Panel booking' });
+      await booked.scrollIntoViewIfNeeded();
+      await booked.click();
+      await page.getByText(en['app.meet_room.cancel_the_meeting'], { exact: true }).click();
+      await page.getByText(en['meet_room.room_booking.error_conference_canceled'], { exact: true }).first().waitFor();
+      expect(await sent('DELETE', /\/bridge\/conferences\/[^/]+$/)).toHaveLength(1);
+      await booked.waitFor({ state: 'detached' });
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+describe('statuses the room cannot be used in', () => {
+  test(
+    'disabled, special and out of hours; with power saving the mask comes down after its countdown and a press reaches the button beneath',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER05', {
+        room: { accessControlOn: true },
+        roomSetting: { accessControlOn: true },
+      });
+      const { page, company } = panel;
+
+      await control(`rooms/${ROOM}`, { status: 'disable', disableReason: 'Carpet cleaning' }, 'PATCH');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.disable'));
+      await page.getByTestId('meeting-schedule').waitFor({ state: 'detached' });
+      await poll(() => ledCode(page)).toBe('led_off');
+      // The header's clock of a disabled room.
+      await poll(() => page.getByTestId('room-left').getByTestId('time-clock').textContent()).toMatch(/\d\d:\d\d$/);
+      await shoot(page, 'disable');
+
+      await control(`rooms/${ROOM}`, { status: null, type: 'special' }, 'PATCH');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.special'));
+      await shoot(page, 'special');
+
+      await control(`rooms/${ROOM}`, { type: 'common' }, 'PATCH');
+      await control('room-setting', { minStartTime: hourAfter(company, 3), maxEndTime: '22:00' }, 'PATCH');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.not_reservable'));
+      await shoot(page, 'down');
+
+      await control('display-setting', { powerSavingEnable: true }, 'PATCH');
+      await page.getByText(en['app.device.breathing_screen_tip'], { exact: true }).waitFor();
+      const mask = page.getByTestId('power-saving-mask');
+      expect((await mask.boundingBox())?.width ?? 0).toBe(0);
+      await poll(async () => (await mask.boundingBox())?.width ?? 0, { timeout: 6000 }).toBe(1280);
+      await shoot(page, 'power-saving');
+
+      // The mask lets the press through to the open-door button beneath it.
+      await page.getByTestId('room-open-door').click();
+      await poll(() => page.getByTestId('host-door').getAttribute('data-state')).toBe('open');
+      await toast(page, 'app.meet_room.open_door_success');
+
+      // The room taken from the panel: back to the device side.
+      await control('unbind', { sn: panel.sn });
+      await page.getByTestId('device-status').filter({ visible: true }).waitFor();
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+describe('the browser host', () => {
+  test.each([
+    [1280, 800],
+    [1600, 900],
+  ])('at %i×%i the whole panel, the LED strip and the door are in view; at 1600×900 the panel is at its own size', async (width, height) => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${(await import('./config')).E2E_ORIGIN}/`);
+    await page.getByTestId('host-panel').waitFor();
+    for (const id of ['host-panel', 'host-led', 'host-door']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(box.x, id).toBeGreaterThanOrEqual(0);
+      expect(box.y, id).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, id).toBeLessThanOrEqual(width);
+      expect(box.y + box.height, id).toBeLessThanOrEqual(height);
+    }
+    const panel = (await page.getByTestId('host-panel').boundingBox())!;
+    if (width >= 1600) expect([panel.width, panel.height]).toEqual([1280, 800]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -113,7 +113,7 @@ describe('what the page shows', () => {
     expect(shown('room-buttons')).toBe(false);
     expect(shown('meeting-schedule')).toBe(false);
     // The header's clock only for a disabled room.
-    expect(screen.queryByText(/\d\d:\d\d$/) !== null).toBe(status === 'disable');
+    expect(shown('time-clock')).toBe(status === 'disable');
   });
 
   test('an approval room that is free shows no more button though the door could be opened', async () => {

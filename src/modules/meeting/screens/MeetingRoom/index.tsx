@@ -482,11 +482,6 @@ export function MeetingRoom() {
           </View>
         ) : null}
       </View>
-      <View
-        testID="power-saving-mask"
-        pointerEvents="none"
-        style={[styles.mask, { width: masked ? '100%' : 0 }]}
-      />
       <CustomModal
         type={type}
         visible={visible}
@@ -508,6 +503,8 @@ export function MeetingRoom() {
           isShowCheckInStatistics={checkInStatisticsShown}
         />
       ) : null}
+      {/* Above everything, and touches go through it to the page beneath. */}
+      <View testID="power-saving-mask" pointerEvents="none" style={[styles.mask, { width: masked ? '100%' : 0 }]} />
     </UserInactivity>
   );
 }
@@ -543,5 +540,5 @@ const styles = StyleSheet.create({
   morePressed: { backgroundColor: 'rgba(255,255,255,0.36)' },
   moreIcon: { width: w(40), height: w(40) },
   right: { width: w(448), height: '100%' },
-  mask: { position: 'absolute', top: 0, left: 0, bottom: 0, backgroundColor: '#000', zIndex: 900, elevation: 900 },
+  mask: { position: 'absolute', top: 0, left: 0, bottom: 0, backgroundColor: '#000', zIndex: 3000, elevation: 3000 },
 });
