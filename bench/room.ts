@@ -146,7 +146,7 @@ async function pushFigures(browser: Browser) {
     await page.waitForTimeout(SETTLE_MS);
     const times: number[] = [];
     for (let i = 0; i < PUSHES; i += 1) {
-      // A half-hour meeting in the free stretch before the first later one, one more each time.
+      // A quarter-hour meeting in the free stretch before the first later one, one more each time.
       const title = `Booked elsewhere ${i + 1}`;
       meetings.push({ subject: title, start: hourAfter(company, 1, 15 * i), end: hourAfter(company, 1, 15 * (i + 1)), host: 'm-004' });
       await page.evaluate(watchFor(title));
