@@ -1,8 +1,10 @@
 // npm run bench: what the panel's page loads (its JavaScript, CSS and icon
 // font, gzip) and the time from navigation to the registration code drawn on
 // screen in Chromium, each beside a bare react-native-web page built and
-// measured in the same run; then the schedule panel's figures (the packing of
-// a day of meetings, and what a drag of the booking box draws again).
+// measured in the same run; then the room screen's figures beside their goals
+// (a drag, a pushed schedule change, two idle minutes) and the schedule
+// panel's figures (the packing of a day of meetings, and what a drag of the
+// booking box draws again).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -102,6 +104,40 @@ for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths
 console.log(`\non screen: the panel's registration code, the bare page's text`);
 console.log(`panel loads, ms: ${panelTimes.map(Math.round).join(' ')}`);
 console.log(`bare loads, ms:  ${bareTimes.map(Math.round).join(' ')}`);
+
+// The room screen against a stand-in of its own, which its panel is built for.
+const ROOM_PORT = 18490;
+const roomRun = spawnSync('npx', ['tsx', 'bench/room.ts', join(out, 'room')], {
+  encoding: 'utf8',
+  stdio: ['inherit', 'pipe', 'inherit'],
+  env: { ...process.env, PANEL_E2E_PORT: String(ROOM_PORT) },
+});
+if (roomRun.status !== 0) process.exit(roomRun.status ?? 1);
+const room = JSON.parse(roomRun.stdout.trim().split('\n').pop());
+const roomMedian = [...room.push.times].sort((a, b) => a - b)[Math.floor(room.push.times.length / 2)];
+const roomRows = [
+  ['room screen', 'figure', 'goal', 'beside it'],
+  [
+    'a drag of the booking box across 20 slots: timeline events drawn again',
+    String(room.drag.events),
+    '0',
+    `events on the grid; slots reached; pointer moves: ${room.drag.eventsOnGrid}; ${room.drag.reached}; ${room.drag.moves}`,
+  ],
+  ['  RoomDetail drawn again', String(room.drag.detail), '0', `the page / timeline / box drawn: ${room.drag.page} / ${room.drag.timeline} / ${room.drag.box}`],
+  [
+    `schedule-update push → new meeting on the timeline, ms (median of ${room.push.times.length})`,
+    String(roomMedian),
+    '< 1150 (debounce 1000 + 150)',
+    `each, ms: ${room.push.times.join(' ')}`,
+  ],
+  [`idle for ${room.idle.seconds} s: main thread busy`, pct(room.idle.share), '< 1.00 %', 'the clock, countdown and polls running'],
+];
+const roomWidths = roomRows[0].map((_, column) => Math.max(...roomRows.map((row) => row[column].length)));
+console.log('');
+for (const row of roomRows) console.log(row.map((cell, column) => cell.padEnd(roomWidths[column])).join('  ').trimEnd());
+console.log(`\nthe room screen's drag went from ${room.drag.start} and back to ${room.drag.end}`);
+const roomErrors = [...room.drag.errors, ...room.push.errors, ...room.idle.errors];
+if (roomErrors.length > 0) console.log(`page errors on the room screen: ${roomErrors.join('; ')}`);
 
 const scheduleRun = spawnSync(
   'npx',

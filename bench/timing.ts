@@ -6,6 +6,7 @@
 import { startPlatform } from '../platform/server';
 import { launch } from '../e2e/browser';
 import type { Browser } from 'playwright-core';
+import { mainThreadBusy } from './busy';
 
 const [panelDir, panelPort, bareDir, barePort] = process.argv.slice(2);
 const RUNS = 9;
@@ -79,19 +80,7 @@ async function load(browser: Browser, url: string, selector: string): Promise<Se
 async function idleBusy(browser: Browser, url: string, selector: string, seconds: number): Promise<number> {
   const { context, page } = await open(browser, url, selector);
   try {
-    const session = await context.newCDPSession(page);
-    await session.send('Performance.enable');
-    const taskSeconds = async () => {
-      const { metrics } = await session.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-    };
-    // Let the start-up settle before the quiet minute is measured.
-    await page.waitForTimeout(5_000);
-    const before = await taskSeconds();
-    const started = Date.now();
-    await page.waitForTimeout(seconds * 1000);
-    const busy = (await taskSeconds()) - before;
-    return busy / ((Date.now() - started) / 1000);
+    return await mainThreadBusy(page, seconds);
   } finally {
     await context.close();
   }

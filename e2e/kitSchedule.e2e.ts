@@ -39,15 +39,23 @@ const labels = async (page: Page) => [
   await page.getByTestId('booking-box-end').textContent(),
 ];
 
+interface Path {
+  /** Mouse moves on the way (12 unless told). */
+  steps?: number;
+  /** Back to where it went down before letting go. */
+  back?: boolean;
+}
+
 /** Presses the middle of an element, moves the mouse down by dy in small steps, and lets go. */
-async function drag(page: Page, testId: string, dy: number) {
+async function drag(page: Page, testId: string, dy: number, { steps = 12, back = false }: Path = {}) {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.move(x, y + dy, { steps });
+  if (back) await page.mouse.move(x, y, { steps });
   await page.mouse.up();
   await page.waitForTimeout(150);
 }
@@ -72,8 +80,11 @@ describe('the schedule panel in the browser', () => {
     expect(await hourLabels(page)).not.toContain('13:00');
     await shoot(page, 'kit-schedule-proposal');
 
-    const moves: [string, number, string[]][] = [
+    const moves: [string, number, string[], Path?][] = [
       ['booking-box-order', 100, ['13:00', '14:00']],
+      // Down and back in steps of half a slot: the travel counts from the press, not from where the pan began.
+      ['booking-box-order', 100, ['13:00', '14:00'], { steps: 8, back: true }],
+      ['booking-box-bottom', 50, ['13:00', '14:00'], { steps: 4, back: true }],
       // Less than half a slot leaves it where it is.
       ['booking-box-order', 10, ['13:00', '14:00']],
       // The next meeting starts at 15:00 (every move stays inside the window).
@@ -83,8 +94,8 @@ describe('the schedule panel in the browser', () => {
       ['booking-box-bottom', 50, ['11:15', '12:45']],
       ['booking-box-top', 25, ['11:30', '12:45']],
     ];
-    for (const [handle, dy, expected] of moves) {
-      await drag(page, handle, dy);
+    for (const [handle, dy, expected, path] of moves) {
+      await drag(page, handle, dy, path);
       expect(await labels(page), `${handle} ${dy}`).toEqual(expected);
     }
     // Snapped: the box's top edge lies on the 11:30 slot.

@@ -51,10 +51,26 @@ export interface RoomSetup {
   room?: Record<string, unknown>;
 }
 
+export interface RoomPageOptions {
+  /** Runs before the panel's first script, after the clock is set up. */
+  prepare?: (page: Page) => Promise<unknown>;
+  /** The browser's own clock in place of page.clock, whose timers wake the page every 100 ms. */
+  realClock?: boolean;
+}
+
 /** The panel on the room screen at 1600×900 (the host's frame at its own size). */
-export async function roomPanel(browser: Browser, sn: string, setup: RoomSetup = {}): Promise<RoomPanel> {
+export async function roomPanel(
+  browser: Browser,
+  sn: string,
+  setup: RoomSetup = {},
+  options: RoomPageOptions = {},
+): Promise<RoomPanel> {
   const company = morningCompany();
-  const panel = await panelOnMeetingSide(browser, sn, (page) => page.clock.install(), {
+  const prepare = async (page: Page) => {
+    if (!options.realClock) await page.clock.install();
+    await options.prepare?.(page);
+  };
+  const panel = await panelOnMeetingSide(browser, sn, prepare, {
     viewport: { width: 1600, height: 900 },
     timezoneId: company.browserZone,
     afterReset: async () => {

@@ -198,13 +198,17 @@ describe('getMeetingRoomInfo', () => {
     expect(info).toMatchObject({ status, isEnable, statusColor, id: 'r1', name: 'Room 1', startTime: '08:00', endTime: '22:00' });
   });
 
-  test('door control needs both the setting and the room; a missing disable end reads as now', () => {
+  test('door control needs both the setting and the room; a missing disable end reads as the time shown', () => {
     setNow('2026-07-01 12:00:00');
     const withSetting = stateOf({ room, roomSetting: { ...initialState.roomSetting, accessControlOn: true } });
-    const info = getMeetingRoomInfo(withSetting)(Date.now());
+    const shownAt = local('2026-07-01 12:00:00');
+    const info = getMeetingRoomInfo(withSetting)(shownAt);
     expect(info.accessControlOn).toBe(true);
-    expect(info.disableEndTime).toBe(Date.now());
+    expect(info.disableEndTime).toBe(shownAt);
     expect(info.peopleStatus).toEqual(room.peopleStatus);
+    // Read again seconds later for the same time, the room is the same: the screen keeps its panel as drawn.
+    setNow('2026-07-01 12:00:07');
+    expect(getMeetingRoomInfo(withSetting)(shownAt)).toEqual(info);
 
     const roomOnly = getMeetingRoomInfo(stateOf({ room: { ...room, disableEndTime: 1_782_900_000 } }))(Date.now());
     expect(roomOnly.accessControlOn).toBe(false);

@@ -215,7 +215,8 @@ export const getMeetingRoomInfo = createMeetingSelector(
         memberCapacity: room?.memberCapacity,
         supportingFacilities: room?.supportingFacilities,
         supportingFacility: room?.supportingFacility,
-        disableEndTime: disableEnd ? disableEnd * 1000 : clock().valueOf(),
+        // A missing end reads as the time shown, so that the same time gives the same room.
+        disableEndTime: disableEnd ? disableEnd * 1000 : clock(time).valueOf(),
         disableReason: room?.disableReason,
         disableTip: room?.disableTip,
         checkInRequired: room?.checkInRequired,

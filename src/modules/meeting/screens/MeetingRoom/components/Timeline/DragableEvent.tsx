@@ -82,6 +82,9 @@ export function DragableEvent({
   const boxWidth = useSharedValue(width);
   const fromY = useSharedValue(y);
   const fromHeight = useSharedValue(height);
+  // Where the finger went down: a pan's own translation counts from where it
+  // became a pan, which would leave the box behind by the distance before.
+  const pressY = useSharedValue(0);
   // The limits follow the timeline.
   const limits = useSharedValue<BoxLimits>({ minY, limitationHeight, minHeight, slotHeight });
   useEffect(() => {
@@ -133,8 +136,9 @@ export function DragableEvent({
     const move = Gesture.Pan()
       .minDistance(TAP_SLOP)
       .requireExternalGestureToFail(tap)
-      .onBegin(() => {
+      .onBegin((event) => {
         'worklet';
+        pressY.value = event.absoluteY;
         // A finger on the box: the hour labels it hid show again.
         scheduleOnRN(clearTimes);
       })
@@ -146,7 +150,7 @@ export function DragableEvent({
         'worklet';
         if (resizing.value) return;
         dragging.value = true;
-        boxY.value = movedTop(fromY.value, event.translationY, boxHeight.value, limits.value);
+        boxY.value = movedTop(fromY.value, event.absoluteY - pressY.value, boxHeight.value, limits.value);
       })
       .onFinalize(() => {
         'worklet';
@@ -159,6 +163,10 @@ export function DragableEvent({
     const resize = (edge: 'top' | 'bottom') =>
       Gesture.Pan()
         .minDistance(1)
+        .onBegin((event) => {
+          'worklet';
+          pressY.value = event.absoluteY;
+        })
         .onStart(() => {
           'worklet';
           fromY.value = boxY.value;
@@ -169,12 +177,13 @@ export function DragableEvent({
           'worklet';
           if (dragging.value) return;
           resizing.value = true;
+          const travel = event.absoluteY - pressY.value;
           if (edge === 'top') {
-            const next = topResized(fromY.value, fromHeight.value, event.translationY, limits.value);
+            const next = topResized(fromY.value, fromHeight.value, travel, limits.value);
             boxY.value = next.y;
             boxHeight.value = next.height;
           } else {
-            boxHeight.value = bottomResized(boxY.value, fromHeight.value, event.translationY, limits.value);
+            boxHeight.value = bottomResized(boxY.value, fromHeight.value, travel, limits.value);
           }
         })
         .onFinalize(() => {
@@ -186,7 +195,7 @@ export function DragableEvent({
         });
 
     return { tap, move, top: resize('top'), bottom: resize('bottom') };
-  }, [boxHeight, boxWidth, boxX, boxY, clearTimes, confirm, dragging, finish, fromHeight, fromY, limits, resizing]);
+  }, [boxHeight, boxWidth, boxX, boxY, clearTimes, confirm, dragging, finish, fromHeight, fromY, limits, pressY, resizing]);
 
   const boxStyle = useAnimatedStyle(() => ({
     left: boxX.value,
