@@ -96,7 +96,8 @@ export function Admin() {
   };
 
   return (
-    <ImageBackground testID="route-Admin" source={Images.adminBg} style={styles.screen} resizeMode="cover">
+    <View testID="route-Admin" style={styles.screen}>
+      <ImageBackground source={Images.adminBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <AdminHeader text={t('common.administrator_options_title')} icon={Images.closeIcon} onClick={close} />
       <View style={styles.tiles}>
         <Tile
@@ -123,7 +124,7 @@ export function Admin() {
           onPress={() => Navigation.navigate('AppSettings')}
         />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -155,7 +156,8 @@ const styles = StyleSheet.create({
     marginBottom: h(28),
   },
   icon: { width: w(52), height: w(52) },
-  caption: { fontSize: fs(22), fontWeight: '600', textAlign: 'center', lineHeight: fs(30) },
+  // Room for two lines in every tile, so the badges stand level.
+  caption: { fontSize: fs(22), fontWeight: '600', textAlign: 'center', lineHeight: fs(30), height: fs(60) },
 });
 
 export default Admin;

@@ -247,10 +247,10 @@ export function General() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   firstGroup: { marginTop: 10 },
   group: { marginTop: 28 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  footer: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
   exit: { width: '50%', backgroundColor: '#e5393a', minHeight: 64 },
   exitPressed: { backgroundColor: '#b3261e' },
   exitText: { color: '#fff', fontSize: 22, fontWeight: '600' },

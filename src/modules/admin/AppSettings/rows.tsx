@@ -1,7 +1,7 @@
 // Pieces shared by the settings pages: a row with a label and a value, the
 // failure alert, and the failure as JSON text.
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import KitSwitch from '../../../components/kit/Switch';
 import { ListItem, type ListItemProps } from '../components/List';
 import { RequestError } from '../../../services/Request';
@@ -20,7 +20,9 @@ export function Row({ label, value, testID, ...rest }: RowProps) {
       testID={testID}
       {...rest}
       extra={
-        typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value
+        // The kit copies the props of the element it is given onto its own
+        // wrapper: a bare control would have its test id twice.
+        typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value ? <View>{value}</View> : undefined
       }
     >
       <Text style={styles.label}>{label}</Text>
