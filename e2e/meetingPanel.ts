@@ -75,6 +75,15 @@ export interface MeetingPanel extends PanelPage {
   clientId: string;
 }
 
+export interface PanelOptions {
+  /** The browser window; 1280×800 unless given. */
+  viewport?: { width: number; height: number };
+  /** The browser's own time zone. */
+  timezoneId?: string;
+  /** Runs after the stand-in's reset, before the panel opens (the company, rooms, meetings). */
+  afterReset?: () => Promise<void>;
+}
+
 /**
  * A fresh panel with its own serial (and the host's other settings in
  * `query`, "&model=RP463" say), its code claimed through the device screen,
@@ -85,9 +94,11 @@ export async function registeredPanel(
   sn: string,
   prepare?: (page: Page) => Promise<void>,
   query = '',
+  options: PanelOptions = {},
 ): Promise<MeetingPanel> {
   await control('reset', undefined, 'POST');
-  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}${query}`, prepare);
+  await options.afterReset?.();
+  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}${query}`, prepare, options);
 
   const code = await until('a registration code', async () => (await device(sn))?.registerCode, 20_000);
   await control('claim', { code });
@@ -104,8 +115,9 @@ export async function panelOnMeetingSide(
   browser: Browser,
   sn: string,
   prepare?: (page: Page) => Promise<void>,
+  options: PanelOptions = {},
 ): Promise<MeetingPanel> {
-  const opened = await registeredPanel(browser, sn, prepare);
+  const opened = await registeredPanel(browser, sn, prepare, '', options);
   const { clientId } = opened;
   await control('bind', { sn, roomId: ROOM_ID });
   await opened.page.getByTestId('route-MeetingRoom').waitFor({ timeout: 45_000 });
@@ -127,13 +139,21 @@ export async function panelOnMeetingSide(
 }
 
 /** `openPanel`, with `prepare` (a fake clock, say) done before the panel's first script runs. */
-async function openPanelWith(browser: Browser, query: string, prepare?: (page: Page) => Promise<void>): Promise<PanelPage> {
-  if (!prepare) return openPanel(browser, query);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function openPanelWith(
+  browser: Browser,
+  query: string,
+  prepare?: (page: Page) => Promise<void>,
+  options: PanelOptions = {},
+): Promise<PanelPage> {
+  if (!prepare && !options.viewport && !options.timezoneId) return openPanel(browser, query);
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 1280, height: 800 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await prepare(page);
+  await prepare?.(page);
   await page.goto(`${E2E_ORIGIN}/${query}`);
   return { page, errors };
 }

@@ -34,6 +34,8 @@ interface PanelHostApi {
   restart(): void;
   /** How the simulated installer answers from now on ('start' at first). */
   setInstallAnswer(answer: PanelHostInstallAnswer): void;
+  /** The panel's screen in layout units, whatever the size of the browser window. */
+  screen?: { width: number; height: number };
 }
 
 interface Window {

@@ -48,6 +48,9 @@ export interface InstallHostOptions {
 
 export const LIT_WHITE = '#F4F4EE';
 
+/** The panel's screen: the 1280×800 of the maker's displays. */
+export const PANEL_SCREEN = { width: 1280, height: 800 } as const;
+
 const DEFAULTS: HostSettings = {
   model: 'RP418',
   sn: 'SIMPANEL0001',
@@ -288,6 +291,7 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
     setInstallAnswer: (answer) => {
       installAnswer = answer;
     },
+    screen: { width: PANEL_SCREEN.width, height: PANEL_SCREEN.height },
   };
   window.panelHost = api;
   change({});
