@@ -150,6 +150,24 @@ describe('the settings drawer', () => {
       await page.getByTestId('settings-menu-Face').click();
       await page.getByTestId('settings-face').waitFor();
       await shoot(page, 'settings-face');
+      // The switch drives the door relay, once a press, and shows off again
+      // after every visit whatever the relay reads.
+      const before = (await hostCalls(page)).length;
+      const relay = async () => (await hostCalls(page)).slice(before).filter((call) => call.startsWith('DeviceUtils.setGpio'));
+      const doorSwitch = page.getByTestId('face-door-switch');
+      const switchOn = () => doorSwitch.evaluate((element) => element.getAttribute('aria-checked') ?? element.querySelector('[aria-checked]')?.getAttribute('aria-checked'));
+      await doorSwitch.click();
+      await expect.poll(relay).toEqual(['DeviceUtils.setGpio [0,1]']);
+      await expect.poll(switchOn).toBe('true');
+      await page.getByTestId('settings-menu-Log').click();
+      await page.getByTestId('settings-menu-Face').click();
+      await expect.poll(switchOn).toBe('false');
+      await page.getByTestId('face-door').click();
+      await expect.poll(relay).toEqual(['DeviceUtils.setGpio [0,1]', 'DeviceUtils.setGpio [0,1]']);
+      await expect.poll(switchOn).toBe('true');
+      await doorSwitch.click();
+      await expect.poll(relay).toEqual(['DeviceUtils.setGpio [0,1]', 'DeviceUtils.setGpio [0,1]', 'DeviceUtils.setGpio [0,0]']);
+      await expect.poll(switchOn).toBe('false');
 
       await page.getByTestId('settings-menu-Go Back').click();
       await page.getByTestId('route-Admin').waitFor();
@@ -214,6 +232,8 @@ describe('the general page', () => {
       // Wireless debugging asks first; Cancel runs nothing.
       await page.getByTestId('general-adb-switch').click();
       await page.getByText('Wireless debugging mode will be enable, please confirm whether you continue?').waitFor();
+      // The press was the switch's alone: the row's connection hint stays shut.
+      expect(await page.getByText('Please enable the wireless debugging mode first and then connect.').count()).toBe(0);
       await confirm(page, 'Cancel');
       await page.waitForTimeout(300);
       expect((await hostCalls(page)).filter((call) => call.includes('setprop'))).toEqual([]);
