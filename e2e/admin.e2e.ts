@@ -13,6 +13,8 @@ import { control, mqttRecord, panelOnMeetingSide, registeredPanel, type MqttReco
 import { startPlatform } from '../platform/server';
 
 const TIMEOUT = 120_000;
+/** A window that holds the host's frame at its own size, so the shots show the panel at 1280×800. */
+const FULL_SIZE = { width: 1600, height: 900 };
 const APP_FILES_DB = 'panel-app-files';
 const APP_DIR = '/sdcard/Android/data/com.example.roompanel/files';
 const RECORD_PATH = `${APP_DIR}/upgrade.json`;
@@ -81,10 +83,15 @@ describe('the way into the admin panel', () => {
     'the header gesture and the right password open it, a wrong one does not, five wrong ones pause entry; no password is logged',
     async () => {
       const console: string[] = [];
-      const opened: PanelPage = await openPanel(browser, '?sn=ADMIN001&snNotUUID=ADMIN001', async (page) => {
-        page.on('console', (message) => console.push(message.text()));
-        await page.clock.install();
-      });
+      const opened: PanelPage = await openPanel(
+        browser,
+        '?sn=ADMIN001&snNotUUID=ADMIN001',
+        async (page) => {
+          page.on('console', (message) => console.push(message.text()));
+          await page.clock.install();
+        },
+        FULL_SIZE,
+      );
       const { page, errors } = opened;
       await page.getByTestId('device-status').waitFor({ timeout: 30_000 });
 
@@ -137,7 +144,7 @@ describe('the settings drawer', () => {
   test(
     'a development build: five menu entries, the highlight follows the page, Go Back returns to the admin panel',
     async () => {
-      const { page, errors } = await openPanel(browser, '?sn=ADMIN002&snNotUUID=ADMIN002&model=RP463');
+      const { page, errors } = await openPanel(browser, '?sn=ADMIN002&snNotUUID=ADMIN002&model=RP463', undefined, FULL_SIZE);
       await openSettings(page);
       expect(await menuItems(page)).toEqual(['General *', 'State', 'Face', 'Log', 'Go Back']);
       await shoot(page, 'settings-general');
@@ -201,7 +208,7 @@ describe('the general page', () => {
   test(
     'its switches reach the host: LED, system bars, USB type on the RP463, wireless debugging and reboot',
     async () => {
-      const { page, errors } = await openPanel(browser, '?sn=ADMIN003&snNotUUID=ADMIN003&model=RP463');
+      const { page, errors } = await openPanel(browser, '?sn=ADMIN003&snNotUUID=ADMIN003&model=RP463', undefined, FULL_SIZE);
       await openSettings(page);
       const value = (row: string) => page.getByTestId(row).innerText();
 
@@ -333,7 +340,7 @@ describe('the log page', () => {
   test(
     'sizes follow the rounding rule; an upload shows its address as a QR code that decodes to it',
     async () => {
-      const panel = await registeredPanel(browser, 'ADMIN004');
+      const panel = await registeredPanel(browser, 'ADMIN004', undefined, '', { viewport: FULL_SIZE });
       const { page, errors } = panel;
       await openSettings(page);
       // 1536 and 1000 bytes make 2.48 KB, 128 bytes 0.13 KB (a half going up).
@@ -469,7 +476,7 @@ describe('the self-upgrade', () => {
   test(
     'a wrong digest stops with the failure and deletes the file; the right one is installed on the host, with the stages reported and the final report sent once after the restart',
     async () => {
-      const panel = await panelOnMeetingSide(browser, 'ADMIN005');
+      const panel = await panelOnMeetingSide(browser, 'ADMIN005', undefined, { viewport: FULL_SIZE });
       const { page, errors, sn, clientId } = panel;
       const installer = await control<{ url: string; md5: string }>('installer');
       await appTopicsBound(page, sn, clientId, 0);
@@ -551,10 +558,15 @@ describe('the state page', () => {
     async () => {
       const roomPassword = 'room-admin-4242';
       let secrets: string[] = [];
-      const panel = await panelOnMeetingSide(browser, 'ADMIN006', async (page) => {
-        secrets = watchSecrets(page);
-        await control('display-setting', { password: roomPassword }, 'PATCH');
-      });
+      const panel = await panelOnMeetingSide(
+        browser,
+        'ADMIN006',
+        async (page) => {
+          secrets = watchSecrets(page);
+          await control('display-setting', { password: roomPassword }, 'PATCH');
+        },
+        { viewport: FULL_SIZE },
+      );
       const { page, errors, sn } = panel;
       expect(secrets.length).toBeGreaterThanOrEqual(3);
       // Off the room, the device screen with its gesture; the company's password counts.
