@@ -36,15 +36,17 @@ export interface PanelPage {
 }
 
 /**
- * A fresh 1280×800 page on the panel; uncaught page errors are collected.
- * `prepare` runs before the page loads (to set its clock, for example).
+ * A fresh page on the panel, 1280×800 unless `viewport` says otherwise;
+ * uncaught page errors are collected. `prepare` runs before the page loads
+ * (to set its clock, for example).
  */
 export async function openPanel(
   browser: Browser,
   query = '',
   prepare?: (page: Page) => Promise<unknown>,
+  viewport = { width: 1280, height: 800 },
 ): Promise<PanelPage> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -75,11 +75,6 @@ export interface MeetingPanel extends PanelPage {
   clientId: string;
 }
 
-/**
- * A fresh panel with its own serial, registered, logged in and bound to the
- * room through the device screen, shown on the meeting side with the room's
- * events bound (its attributes follow the meeting-topic subscription).
- */
 export interface PanelOptions {
   /** The browser window; 1280×800 unless given. */
   viewport?: { width: number; height: number };
@@ -89,19 +84,41 @@ export interface PanelOptions {
   afterReset?: () => Promise<void>;
 }
 
+/**
+ * A fresh panel with its own serial (and the host's other settings in
+ * `query`, "&model=RP463" say), its code claimed through the device screen,
+ * registered and logged in, still on the device side without a room.
+ */
+export async function registeredPanel(
+  browser: Browser,
+  sn: string,
+  prepare?: (page: Page) => Promise<void>,
+  query = '',
+  options: PanelOptions = {},
+): Promise<MeetingPanel> {
+  await control('reset', undefined, 'POST');
+  await options.afterReset?.();
+  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}${query}`, prepare, options);
+
+  const code = await until('a registration code', async () => (await device(sn))?.registerCode, 20_000);
+  await control('claim', { code });
+  const clientId = await until('the login', async () => (await device(sn))?.mqttClientId, 45_000);
+  return { ...opened, sn, clientId };
+}
+
+/**
+ * A fresh panel with its own serial, registered, logged in and bound to the
+ * room through the device screen, shown on the meeting side with the room's
+ * events bound (its attributes follow the meeting-topic subscription).
+ */
 export async function panelOnMeetingSide(
   browser: Browser,
   sn: string,
   prepare?: (page: Page) => Promise<void>,
   options: PanelOptions = {},
 ): Promise<MeetingPanel> {
-  await control('reset', undefined, 'POST');
-  await options.afterReset?.();
-  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}`, prepare, options);
-
-  const code = await until('a registration code', async () => (await device(sn))?.registerCode, 20_000);
-  await control('claim', { code });
-  const clientId = await until('the login', async () => (await device(sn))?.mqttClientId, 45_000);
+  const opened = await registeredPanel(browser, sn, prepare, '', options);
+  const { clientId } = opened;
   await control('bind', { sn, roomId: ROOM_ID });
   await opened.page.getByTestId('route-MeetingRoom').waitFor({ timeout: 45_000 });
   await until(
@@ -118,7 +135,7 @@ export async function panelOnMeetingSide(
     },
     15_000,
   );
-  return { ...opened, sn, clientId };
+  return opened;
 }
 
 /** `openPanel`, with `prepare` (a fake clock, say) done before the panel's first script runs. */

@@ -4,8 +4,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { dayWindow, parseGivenTime } from './clock';
 import { Refusal } from './envelope';
+import { originOf } from './deviceApi';
 import { parseFaults, type Faults } from './faults';
 import type { MqttLink } from './broker';
+import { INSTALLER_PATH, installer } from './installer';
 import { confirmQrCode, roomReply } from './meetings';
 import { MASK, type Records } from './records';
 import type { Fields, SeedSchedule } from './seed';
@@ -189,6 +191,33 @@ export function registerControlApi(app: FastifyInstance, context: ControlContext
       const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
       await context.mqtt().publish(topic, text);
       return { topic, payload: text };
+    }),
+  );
+
+  app.get('/control/installer', async (request) => ({
+    url: `${originOf(request)}${INSTALLER_PATH}`,
+    md5: installer.md5,
+    size: installer.size,
+  }));
+
+  // The upgrade instruction for one panel: the stand-in's installer, its
+  // digest unless the body names another, and the job's id.
+  app.post(
+    '/control/upgrade',
+    handle(async (request) => {
+      const sn = field(request.body, 'sn');
+      const body = request.body as Fields;
+      need(body.jobId === undefined || Number.isInteger(body.jobId), 'jobId is a whole number');
+      need(body.md5 === undefined || typeof body.md5 === 'string', 'md5 is a text');
+      need(body.url === undefined || typeof body.url === 'string', 'url is a text');
+      const message = {
+        url: (body.url as string | undefined) ?? `${originOf(request)}${INSTALLER_PATH}`,
+        md5: (body.md5 as string | undefined) ?? installer.md5,
+        jobId: (body.jobId as number | undefined) ?? 1000 + Number(state.nextId('job').split('-')[1]),
+      };
+      const topic = `/v1/mqtt/downlink/${sn}/upgrade`;
+      await context.mqtt().publish(topic, JSON.stringify(message));
+      return { topic, message };
     }),
   );
 

@@ -12,6 +12,7 @@ import { API_PREFIX, registerDeviceApi } from './deviceApi';
 import { failure } from './envelope';
 import { NO_FAULTS, type Faults } from './faults';
 import { registerFiles } from './files';
+import { registerInstaller } from './installer';
 import { Records, maskHeaders, maskSecrets } from './records';
 import { builtInSeed, loadSeedFile, type Seed } from './seed';
 import { PlatformState } from './state';
@@ -137,6 +138,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     port,
     noteFailure: (request, errMsg) => note(request, { errMsg }),
   });
+  registerInstaller(app);
   registerFiles(app, {
     state,
     noteBody: (request, body) => note(request, { body }),

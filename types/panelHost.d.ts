@@ -21,6 +21,9 @@ interface PanelHostCall {
   at: number;
 }
 
+/** The installer's answer: installation started (true), refused (false), or a failure. */
+type PanelHostInstallAnswer = 'start' | 'refuse' | 'throw';
+
 interface PanelHostApi {
   device: PanelHostDevice;
   /** Answer of the simulated camera permission request. */
@@ -29,6 +32,8 @@ interface PanelHostApi {
   calls: PanelHostCall[];
   /** Restarts the panel as the host app would. */
   restart(): void;
+  /** How the simulated installer answers from now on ('start' at first). */
+  setInstallAnswer(answer: PanelHostInstallAnswer): void;
   /** The panel's screen in layout units, whatever the size of the browser window. */
   screen?: { width: number; height: number };
 }

@@ -3,13 +3,18 @@ import fontUrl from '../assets/icon/iconfont.ttf';
 
 export const ICON_FONT_FAMILY = 'iconfont';
 
-let loaded = false;
+const declared = new Set<string>();
+
+/** Declares a font face once per family; the browser fetches it when first drawn. */
+export function declareFontFace(family: string, url: string): void {
+  if (declared.has(family) || typeof document === 'undefined') return;
+  declared.add(family);
+  const style = document.createElement('style');
+  style.dataset.font = family;
+  style.textContent = `@font-face { font-family: "${family}"; src: url("${url}") format("truetype"); font-display: block; }`;
+  document.head.appendChild(style);
+}
 
 export function loadIconFont(): void {
-  if (loaded || typeof document === 'undefined') return;
-  loaded = true;
-  const style = document.createElement('style');
-  style.dataset.font = ICON_FONT_FAMILY;
-  style.textContent = `@font-face { font-family: "${ICON_FONT_FAMILY}"; src: url("${fontUrl}") format("truetype"); font-display: block; }`;
-  document.head.appendChild(style);
+  declareFontFace(ICON_FONT_FAMILY, fontUrl);
 }

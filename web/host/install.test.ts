@@ -75,4 +75,19 @@ describe('browser host', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     await expect(device.controlLedLightColors('Z9')).rejects.toThrow();
   });
+
+  it('answers an install as it is told: started, refused or failed', async () => {
+    const api = installHost({ search: '' });
+    const device = native().DeviceUtils!;
+    await expect(device.installApk('/x/app.apk')).resolves.toBe(true);
+    api.setInstallAnswer('refuse');
+    await expect(device.installApk('/x/app.apk')).resolves.toBe(false);
+    api.setInstallAnswer('throw');
+    await expect(device.installApk('/x/app.apk')).rejects.toThrow();
+    expect(api.calls.filter((call) => call.method === 'installApk').map((call) => call.args)).toEqual([
+      ['/x/app.apk'],
+      ['/x/app.apk'],
+      ['/x/app.apk'],
+    ]);
+  });
 });

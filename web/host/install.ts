@@ -197,6 +197,8 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
   };
 
   const device = settings;
+  // How the installer answers: it starts the installation, refuses, or fails.
+  let installAnswer: PanelHostInstallAnswer = 'start';
   const deviceUtils = simulate<NativeDeviceUtils>('DeviceUtils', record, {
     getModel: () => device.model,
     getSerialNumber: () => device.sn,
@@ -227,7 +229,10 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
       return true;
     },
     hideStatusBar: (hidden: boolean) => change({ systemBarsHidden: hidden === true }),
-    installApk: () => true,
+    installApk: () => {
+      if (installAnswer === 'throw') throw new Error('Installer failed');
+      return installAnswer === 'start';
+    },
     goToEternetSetting: () => undefined,
     exitApp: () => change({ exited: true }),
     setGpio: (pin: number, level: number) => {
@@ -283,6 +288,9 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
     cameraPermission: settings.cameraPermission,
     calls,
     restart: () => reload(),
+    setInstallAnswer: (answer) => {
+      installAnswer = answer;
+    },
     screen: { width: PANEL_SCREEN.width, height: PANEL_SCREEN.height },
   };
   window.panelHost = api;

@@ -19,7 +19,8 @@ vi.mock('../../services/Logger', () => {
   return { Logger, default: Logger };
 });
 
-vi.mock('../../services/DeviceUtils', () => {
+vi.mock('../../services/DeviceUtils', async () => {
+  const { models } = await vi.importActual<typeof import('../../services/DeviceUtils/models')>('../../services/DeviceUtils/models');
   const DeviceUtils = {
     setSystemUIHidden: vi.fn(async () => undefined),
     controlLedLightColors: vi.fn(async () => undefined),
@@ -35,7 +36,7 @@ vi.mock('../../services/DeviceUtils', () => {
     updateLoRaCloudConfig: vi.fn(async () => '0'),
     goToNetworkSetting: vi.fn(async () => undefined),
   };
-  return { default: DeviceUtils, DeviceUtils };
+  return { default: DeviceUtils, DeviceUtils, models };
 });
 vi.mock('../../services/ErrorHandler', () => ({ ErrorHandler: { init: vi.fn() } }));
 vi.mock('../../services/Mqtt', () => {
@@ -57,7 +58,7 @@ vi.mock('../device/hooks/useNetwork', () => ({ useNetwork: () => undefined }));
 vi.mock('../meeting/MeetingNavigator', async () => {
   const { createStackNavigator } = await import('@react-navigation/stack');
   const { View } = await import('react-native');
-  const { Admin } = await import('../admin');
+  const { Admin } = await import('../admin/Admin');
   const MeetingRoom = () => <View testID="route-MeetingRoom" />;
   const Meeting = createStackNavigator();
   return {
@@ -179,8 +180,8 @@ describe('routing', () => {
       await act(async () => undefined);
       expect(screen.queryByTestId('device-status')).toBeNull();
     }
-    fireEvent.click(screen.getByText('Back'));
-    expect(store.getState().meeting.isAdmin).toBe(false);
+    fireEvent.click(screen.getByTestId('admin-header-button'));
+    await waitFor(() => expect(store.getState().meeting.isAdmin).toBe(false));
     await waitFor(() => expect(screen.queryByTestId('route-Admin')).toBeNull());
     expect(await screen.findByTestId(shown)).toBeInTheDocument();
   });

@@ -3,5 +3,5 @@
 import { lazyScreen } from '../../components/lazyScreen';
 
 export const MeetingNavigator = lazyScreen(() => import('../meeting/MeetingNavigator').then((m) => m.MeetingNavigator));
-export const AppUpgrade = lazyScreen(() => import('../admin').then((m) => m.AppUpgrade));
-export const AppSettings = lazyScreen(() => import('../admin').then((m) => m.AppSettings));
+export const AppUpgrade = lazyScreen(() => import('../admin/AppUpgrade').then((m) => m.AppUpgrade));
+export const AppSettings = lazyScreen(() => import('../admin/AppSettings').then((m) => m.AppSettings));

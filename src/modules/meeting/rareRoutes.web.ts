@@ -3,4 +3,4 @@
 import { lazyScreen } from '../../components/lazyScreen';
 
 export const MeetingAuth = lazyScreen(() => import('./screens/MeetingAuth').then((m) => m.MeetingAuth));
-export const Admin = lazyScreen(() => import('../admin').then((m) => m.Admin));
+export const Admin = lazyScreen(() => import('../admin/Admin').then((m) => m.Admin));

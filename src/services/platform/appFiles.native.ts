@@ -12,4 +12,13 @@ export const appFiles: AppFiles = {
   appendFile: (path, contents, encoding = 'utf8') => RNFS.appendFile(path, contents, encoding),
   // Deletes a directory with everything below it.
   unlink: (path) => RNFS.unlink(path),
+  download: (url, path, { timeoutMs, onBegin }) =>
+    RNFS.downloadFile({
+      fromUrl: url,
+      toFile: path,
+      connectionTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+      begin: (answer) => onBegin?.(answer.statusCode),
+    }).promise,
+  md5: async (path) => (await RNFS.hash(path, 'md5')).toLowerCase(),
 };

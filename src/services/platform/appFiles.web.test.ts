@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { appFiles } from './appFiles';
 
@@ -95,5 +95,68 @@ describe('appFiles (web)', () => {
     await appFiles.mkdir(base + '/t5');
     await appFiles.writeFile(base + '/t5/./b.txt', 'b');
     expect(await appFiles.readFile(base + '/t5/x/../b.txt')).toBe('b');
+  });
+
+  describe('download and digest', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it('writes the body whatever the status, tells the status when the answer comes, and digests the bytes', async () => {
+      const bytes = new Uint8Array([0, 1, 2, 250, 255]);
+      vi.stubGlobal('fetch', async () => new Response(bytes, { status: 200 }));
+      const begun: number[] = [];
+      const result = await appFiles.download('https://cdn.example/a.apk', base + '/a.apk', {
+        timeoutMs: 1000,
+        onBegin: (status) => begun.push(status),
+      });
+      expect(begun).toEqual([200]);
+      expect(result).toMatchObject({ statusCode: 200, bytesWritten: 5 });
+      expect(await appFiles.readFile(base + '/a.apk', 'base64')).toBe(btoa(String.fromCharCode(...bytes)));
+
+      vi.stubGlobal('fetch', async () => new Response('hello', { status: 404 }));
+      expect(await appFiles.download('https://cdn.example/b.apk', base + '/b.apk', { timeoutMs: 1000 })).toMatchObject({
+        statusCode: 404,
+        bytesWritten: 5,
+      });
+      expect(await appFiles.md5(base + '/b.apk')).toBe('5d41402abc4b2a76b9719d911017c592');
+      await expect(appFiles.md5(base + '/none.apk')).rejects.toThrow();
+    });
+
+    it('gives up when the server keeps silent past the time-out', async () => {
+      // Only the transfer's own clock: the stored files keep their real timing.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      const pending = appFiles.download('https://cdn.example/slow.apk', base + '/slow.apk', { timeoutMs: 30_000 });
+      const outcome = expect(pending).rejects.toThrow(/timed out/);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await outcome;
+      expect(await appFiles.exists(base + '/slow.apk')).toBe(false);
+    });
+
+    it('gives up when the body stalls between two pieces', async () => {
+      // Only the transfer's own clock: the stored files keep their real timing.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array([1, 2, 3]));
+            init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      const pending = appFiles.download('https://cdn.example/stall.apk', base + '/stall.apk', { timeoutMs: 5000 });
+      const outcome = expect(pending).rejects.toThrow(/timed out/);
+      await vi.advanceTimersByTimeAsync(5000);
+      await outcome;
+    });
   });
 });

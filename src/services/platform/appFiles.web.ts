@@ -3,7 +3,7 @@
 // entries of their own, so an empty directory exists and can be listed.
 import { createStore, del, delMany, get, getMany, set, setMany, promisifyRequest, type UseStore } from 'idb-keyval';
 import { settings } from '../../config/settings';
-import type { AppFileEntry, AppFiles, FileEncoding } from './types';
+import type { AppFileEntry, AppFiles, DownloadOptions, DownloadResult, FileEncoding } from './types';
 
 type FsNode = { kind: 'dir' } | { kind: 'file'; data: Uint8Array };
 
@@ -112,6 +112,70 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+async function fileBytes(file: string): Promise<Uint8Array> {
+  const node = await nodeAt(file);
+  if (node === undefined) throw fsError('ENOENT', 'no such file or directory', file);
+  if (node.kind !== 'file') throw fsError('EISDIR', 'illegal operation on a directory', file);
+  return node.data;
+}
+
+let downloads = 0;
+
+/**
+ * Fetches the whole body, each wait (the answer, then every piece of the
+ * body) bounded by the time-out, then writes it as one file.
+ */
+async function download(url: string, path: string, { timeoutMs, onBegin }: DownloadOptions): Promise<DownloadResult> {
+  const file = normalize(path);
+  downloads += 1;
+  const jobId = downloads;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), timeoutMs);
+  };
+  try {
+    arm();
+    const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
+    onBegin?.(response.status);
+    arm();
+    const pieces: Uint8Array[] = [];
+    let bytesWritten = 0;
+    const reader = response.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        arm();
+        pieces.push(value);
+        bytesWritten += value.byteLength;
+      }
+    } else {
+      const whole = new Uint8Array(await response.arrayBuffer());
+      pieces.push(whole);
+      bytesWritten = whole.byteLength;
+    }
+    clearTimeout(timer);
+    const data = new Uint8Array(bytesWritten);
+    let at = 0;
+    for (const piece of pieces) {
+      data.set(piece, at);
+      at += piece.byteLength;
+    }
+    await serial(async () => {
+      await fileForWrite(file);
+      await set(file, { kind: 'file', data } satisfies FsNode, tree());
+    });
+    return { jobId, statusCode: response.status, bytesWritten };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`Download timed out after ${timeoutMs} ms: ${url}`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const appFiles: AppFiles = {
   externalDir,
 
@@ -146,13 +210,7 @@ export const appFiles: AppFiles = {
     }),
 
   readFile: (path, encoding = 'utf8') =>
-    serial(async () => {
-      const file = normalize(path);
-      const node = await nodeAt(file);
-      if (node === undefined) throw fsError('ENOENT', 'no such file or directory', file);
-      if (node.kind !== 'file') throw fsError('EISDIR', 'illegal operation on a directory', file);
-      return decode(node.data, encoding);
-    }),
+    serial(async () => decode(await fileBytes(normalize(path)), encoding)),
 
   writeFile: (path, contents, encoding = 'utf8') =>
     serial(async () => {
@@ -181,5 +239,15 @@ export const appFiles: AppFiles = {
       if (node === undefined) throw fsError('ENOENT', 'no such file or directory', target);
       if (node.kind === 'file') await del(target, tree());
       else await delMany([target, ...(await pathsBelow(target))], tree());
+    }),
+
+  download,
+
+  md5: (path) =>
+    serial(async () => {
+      const data = await fileBytes(normalize(path));
+      // Loaded when first needed: only the upgrade screen takes digests.
+      const { default: SparkMD5 } = await import('spark-md5');
+      return SparkMD5.ArrayBuffer.hash(data.slice().buffer);
     }),
 };

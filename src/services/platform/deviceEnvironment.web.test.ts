@@ -7,6 +7,7 @@ const host = (device: Partial<PanelHostDevice>) => {
     cameraPermission: 'granted',
     calls: [],
     restart: vi.fn(),
+    setInstallAnswer: vi.fn(),
   };
 };
 

@@ -21,6 +21,23 @@ export interface AppFileEntry {
 
 export type FileEncoding = 'utf8' | 'base64' | 'ascii';
 
+export interface DownloadOptions {
+  /**
+   * Milliseconds to wait for the server's answer, and then for each further
+   * piece of the body; the transfer fails when one wait runs out.
+   */
+  timeoutMs: number;
+  /** Called once the server has answered, with its HTTP status. */
+  onBegin?: (statusCode: number) => void;
+}
+
+/** How a download ended: the server's HTTP status and the bytes written. */
+export interface DownloadResult {
+  jobId: number;
+  statusCode: number;
+  bytesWritten: number;
+}
+
 /**
  * The app's external files directory and what the panel does in it.
  * Paths are absolute; `externalDir` is the directory's own path.
@@ -35,6 +52,10 @@ export interface AppFiles {
   appendFile(path: string, contents: string, encoding?: FileEncoding): Promise<void>;
   /** Deletes a file, or a directory with everything in it. */
   unlink(path: string): Promise<void>;
+  /** Fetches url into the file at path; rejects when the transfer cannot run or breaks off. */
+  download(url: string, path: string, options: DownloadOptions): Promise<DownloadResult>;
+  /** MD5 digest of a file as 32 lower-case hexadecimal digits. */
+  md5(path: string): Promise<string>;
 }
 
 /** What the platform tells about the device beyond the host's modules. */

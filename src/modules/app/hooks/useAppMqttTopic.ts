@@ -9,7 +9,7 @@ import { Modal } from '../../../components';
 import { i18n } from '../../../i18n';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';
 import DeviceUtils from '../../../services/DeviceUtils';
-import { Logger, uploadLog, type LogUploadTarget, type UploadLogParams } from '../../../services/Logger';
+import { Logger, uploadLog, type LogUploadTarget } from '../../../services/Logger';
 import { Mqtt, MqttMessageEvent } from '../../../services/Mqtt';
 import Navigation from '../../../services/Navigation';
 import { API_CONFIG } from '../../../services/Request/apiConfig';
@@ -17,7 +17,7 @@ import { useInstance } from '../../../hooks';
 import type { RootState } from '../../../store/types';
 import { useEventListener, useSubscription } from '../../device/hooks/mqttHooks';
 import { getDeviceStatus, getMqttCredentials } from '../../device/selectors';
-import { getEnterpriseInfo } from '../../meeting/selectors';
+import { uploadLogParams } from '../uploadLogParams';
 
 const TAG = 'AppMqttTopic Hook';
 const log = Logger.extend(TAG);
@@ -140,17 +140,7 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
 
   const onUploadLog = (message: LogUploadTarget) => {
     log.info('Start upload app logs');
-    const state = store.getState();
-    const { device } = state;
-    const enterprise = getEnterpriseInfo(state);
-    const params: UploadLogParams = {
-      model: device.model,
-      // Without a company record the id is sent empty.
-      enterpriseId: enterprise?.id != null ? String(enterprise.id) : '',
-      enterpriseName: enterprise?.name ?? '',
-      sn: device.sn,
-    };
-    uploadLog(message, params).then(
+    uploadLog(message, uploadLogParams(store.getState())).then(
       (address) => log.info('Upload app logs success', address),
       (failure: unknown) => log.error('Upload app logs error: ', (failure as Error)?.message ?? String(failure)),
     );

@@ -65,6 +65,17 @@ describe('useMqttState', () => {
     expect(mqtt().handlers.size).toBe(0);
   });
 
+  test('the caller sees a connection that comes while the stored view already read "connected"', () => {
+    const { result } = mountState({ device: { ...registered.device, mqttStatus: { isConnected: true, isMqttReconnectFaild: false } } });
+    expect(result.current.isConnected).toBe(false);
+    mqtt().connected = true;
+    act(() => mqtt().emit('connected', 'client-1'));
+    expect(result.current.isConnected).toBe(true);
+    mqtt().connected = false;
+    act(() => mqtt().emit('disconnect'));
+    expect(result.current.isConnected).toBe(false);
+  });
+
   test('first check at +10 s; reconnect-failed from 60 s without a connection', async () => {
     const { typesOf } = mountState();
     act(() => mqtt().emit('disconnect'));

@@ -1,6 +1,6 @@
 // Watchers of the MQTT link: the connection check, topic subscription with
 // retries, and binding of pushed-event handlers.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { MqttClient } from 'mqtt';
 import { Logger } from '../../../services/Logger';
@@ -34,16 +34,22 @@ export function useMqttState(): { isConnected: boolean; client: MqttClient | und
   const store = useStore<RootState>();
   // Redraw when the stored view changes, so the caller reads a fresh state.
   useSelector(getMqttStatus);
+  // And when the connection comes or goes: the stored view may read the
+  // same before and after (a connected panel restarted), yet the caller
+  // must see the connection it now has.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     // Both read the time stored when the event comes: the first loss of an
     // outage is its start.
     Mqtt.on('connected', () => {
+      redraw();
       if (store.getState().device.mqttDisconnectedTime == null) return;
       log.error('Remove MQTT disconnect state');
       dispatch(deviceActions.setMqttDisconnectedTime(null));
     });
     Mqtt.on('disconnect', () => {
+      redraw();
       if (store.getState().device.mqttDisconnectedTime != null) return;
       log.error('MQTT start disconnect!');
       dispatch(deviceActions.setMqttDisconnectedTime(Date.now()));

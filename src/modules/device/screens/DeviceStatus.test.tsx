@@ -276,6 +276,19 @@ describe('meeting data and failures', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'MeetingRoom' });
   });
 
+  test('a pass that ends after the screen was left loads the room but takes nobody away from the screen on show', async () => {
+    const api = server({ claimed: true });
+    const store = mount(registered);
+    await advance(3500);
+    expect(api.deploys()).toBe(1);
+    act(() => navigation.navigate('Other'));
+    api.state.room = true;
+    await advance(600);
+    expect(api.deploys()).toBe(2);
+    expect(store.getState().device.status).toBe('normal');
+    expect(navigation.getCurrentRoute()?.name).toBe('Other');
+  });
+
   test('the room loads while MQTT is down: status "normal", and the screen stays', async () => {
     server({ claimed: true, room: true });
     const store = mount({ device: { ...registered.device, mqttStatus: { isConnected: false, isMqttReconnectFaild: false } } });

@@ -152,7 +152,9 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
     if (getDeviceServerStatus(store.getState()).error) return;
     restartCountdown();
     // Back to the meeting side if it is below, rather than a second copy of it.
-    if (alive.current) navigation.navigate('Meeting', { screen: 'MeetingRoom' }, { pop: true });
+    // A pass that ends after the screen was left moves nobody: the screen on
+    // show (the upgrade screen, the admin panel) is not this one's to leave.
+    if (alive.current && navigation.isFocused()) navigation.navigate('Meeting', { screen: 'MeetingRoom' }, { pop: true });
   };
 
   const applyRegionLanguage = () => {

@@ -1,0 +1,655 @@
+// The admin side in Chromium against the stand-in: the way in through the
+// header's gesture and the password, the admin panel, the settings drawer
+// and its pages, the log upload and the self-upgrade.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import jsQR from 'jsqr';
+import { resources as en } from '../src/locales/en';
+import { indexedDbText, launch, openPanel, type PanelPage } from './browser';
+import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
+import { control, mqttRecord, panelOnMeetingSide, registeredPanel, type MqttRecord } from './meetingPanel';
+import { startPlatform } from '../platform/server';
+
+const TIMEOUT = 120_000;
+/** A window that holds the host's frame at its own size, so the shots show the panel at 1280×800. */
+const FULL_SIZE = { width: 1600, height: 900 };
+const APP_FILES_DB = 'panel-app-files';
+const APP_DIR = '/sdcard/Android/data/com.example.roompanel/files';
+const RECORD_PATH = `${APP_DIR}/upgrade.json`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const text = (key: string) => en[key] ?? key;
+
+async function shoot(page: Page, name: string) {
+  // Opening animations and fonts first.
+  await page.waitForTimeout(700);
+  await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/${name}.png` });
+}
+
+/** The calls the panel made into the simulated native modules, as "Module.method args". */
+async function hostCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.panelHost?.calls ?? []).map((call) => `${call.module}.${call.method} ${JSON.stringify(call.args)}`),
+  );
+}
+
+/** Triple tap on the header's logo, then the password; Enter submits it. */
+async function enterPassword(page: Page, screen: string, password: string) {
+  const sheet = page.getByTestId('admin-password');
+  if (!(await sheet.isVisible())) {
+    const logo = page.getByTestId(screen).getByTestId('logo');
+    for (let i = 0; i < 3; i += 1) await logo.click();
+  }
+  const field = page.getByTestId('admin-password-input');
+  await field.waitFor();
+  await field.fill(password);
+  await field.press('Enter');
+}
+
+const toast = (page: Page, key: string) => page.getByText(text(key), { exact: true }).last();
+
+async function openAdmin(page: Page, screen = 'device-status', password = E2E_SETTINGS.PANEL_ADMIN_PASSWORD) {
+  await page.getByTestId(screen).waitFor({ timeout: 30_000 });
+  await enterPassword(page, screen, password);
+  await page.getByTestId('route-Admin').waitFor();
+}
+
+async function openSettings(page: Page, screen?: string, password?: string) {
+  await openAdmin(page, screen, password);
+  await page.getByTestId('admin-tile-settings').click();
+  await page.getByTestId('settings-general').waitFor();
+}
+
+const menuItems = (page: Page) =>
+  page.getByTestId('settings-menu').locator('[data-testid^="settings-menu-"]').evaluateAll((items) =>
+    // The icon's glyph is a private-use character beside the label.
+    items.map((item) => `${(item.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '')}${item.getAttribute('aria-selected') === 'true' ? ' *' : ''}`),
+  );
+
+describe('the way into the admin panel', () => {
+  test(
+    'the header gesture and the right password open it, a wrong one does not, five wrong ones pause entry; no password is logged',
+    async () => {
+      const console: string[] = [];
+      const opened: PanelPage = await openPanel(
+        browser,
+        '?sn=ADMIN001&snNotUUID=ADMIN001',
+        async (page) => {
+          page.on('console', (message) => console.push(message.text()));
+          await page.clock.install();
+        },
+        FULL_SIZE,
+      );
+      const { page, errors } = opened;
+      await page.getByTestId('device-status').waitFor({ timeout: 30_000 });
+
+      const wrong = 'not-the-password-1';
+      await enterPassword(page, 'device-status', wrong);
+      await toast(page, 'app.device.administrator_password_error').waitFor();
+      expect(await page.getByTestId('route-Admin').count()).toBe(0);
+      for (let i = 2; i <= 5; i += 1) {
+        await enterPassword(page, 'device-status', `${wrong}${i}`);
+        await page.waitForTimeout(300);
+      }
+      // Paused: even the right password is turned away for now.
+      await enterPassword(page, 'device-status', E2E_SETTINGS.PANEL_ADMIN_PASSWORD);
+      await toast(page, 'common.error_request_too_frequent').waitFor();
+      expect(await page.getByTestId('route-Admin').count()).toBe(0);
+
+      await page.clock.fastForward(31_000);
+      await enterPassword(page, 'device-status', E2E_SETTINGS.PANEL_ADMIN_PASSWORD);
+      await page.getByTestId('route-Admin').waitFor();
+      await page.getByText(text('common.administrator_options_title'), { exact: true }).waitFor();
+      // An RP418 has no door tile.
+      expect(await page.getByTestId('route-Admin').locator('[data-testid^="admin-tile-"]').evaluateAll((tiles) => tiles.map((t) => t.textContent))).toEqual([
+        text('app.administrator_options.system_desktop'),
+        text('app.administrator_options.setting_page'),
+      ]);
+      // The toasts of the turned-away tries go first.
+      await page.clock.fastForward(5000);
+      await shoot(page, 'admin-panel');
+
+      // Close: back to the device side, the admin flag gone with it.
+      await page.getByTestId('admin-header-button').click();
+      await page.getByTestId('device-status').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('meeting') ?? '{}').isAdmin))
+        .toBe('false');
+
+      const logged = [console.join('\n'), await page.evaluate(() => document.body.innerText)].join('\n');
+      const files = await indexedDbText(page, APP_FILES_DB);
+      for (const secret of [wrong, E2E_SETTINGS.PANEL_ADMIN_PASSWORD]) {
+        expect(logged).not.toContain(secret);
+        expect(files).not.toContain(secret);
+      }
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+describe('the settings drawer', () => {
+  test(
+    'a development build: five menu entries, the highlight follows the page, Go Back returns to the admin panel',
+    async () => {
+      const { page, errors } = await openPanel(browser, '?sn=ADMIN002&snNotUUID=ADMIN002&model=RP463', undefined, FULL_SIZE);
+      await openSettings(page);
+      expect(await menuItems(page)).toEqual(['General *', 'State', 'Face', 'Log', 'Go Back']);
+      await shoot(page, 'settings-general');
+
+      await page.getByTestId('settings-menu-Log').click();
+      await page.getByTestId('settings-log').waitFor();
+      expect(await menuItems(page)).toEqual(['General', 'State', 'Face', 'Log *', 'Go Back']);
+      await shoot(page, 'settings-log');
+
+      await page.getByTestId('settings-menu-Face').click();
+      await page.getByTestId('settings-face').waitFor();
+      await shoot(page, 'settings-face');
+      // The switch drives the door relay, once a press, and shows off again
+      // after every visit whatever the relay reads.
+      const before = (await hostCalls(page)).length;
+      const relay = async () => (await hostCalls(page)).slice(before).filter((call) => call.startsWith('DeviceUtils.setGpio'));
+      const doorSwitch = page.getByTestId('face-door-switch');
+      const switchOn = () => doorSwitch.evaluate((element) => element.getAttribute('aria-checked') ?? element.querySelector('[aria-checked]')?.getAttribute('aria-checked'));
+      await doorSwitch.click();
+      await expect.poll(relay).toEqual(['DeviceUtils.setGpio [0,1]']);
+      await expect.poll(switchOn).toBe('true');
+      await page.getByTestId('settings-menu-Log').click();
+      await page.getByTestId('settings-menu-Face').click();
+      await expect.poll(switchOn).toBe('false');
+      await page.getByTestId('face-door').click();
+      await expect.poll(relay).toEqual(['DeviceUtils.setGpio [0,1]', 'DeviceUtils.setGpio [0,1]']);
+      await expect.poll(switchOn).toBe('true');
+      await doorSwitch.click();
+      await expect.poll(relay).toEqual(['DeviceUtils.setGpio [0,1]', 'DeviceUtils.setGpio [0,1]', 'DeviceUtils.setGpio [0,0]']);
+      await expect.poll(switchOn).toBe('false');
+
+      await page.getByTestId('settings-menu-Go Back').click();
+      await page.getByTestId('route-Admin').waitFor();
+      // The RP463 has a door relay: its tile stands between the other two.
+      expect(await page.locator('[data-testid^="admin-tile-"]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')))).toEqual([
+        'admin-tile-desktop',
+        'admin-tile-door',
+        'admin-tile-settings',
+      ]);
+      await shoot(page, 'admin-panel-door');
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('meeting') ?? '{}').isAdmin)).toBe('true');
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+/** Chooses an entry of the bottom sheet that is open. */
+async function choose(page: Page, option: string) {
+  await page.getByText(option, { exact: true }).last().click();
+  await page.waitForTimeout(400);
+}
+
+/** Presses the alert's button. */
+const confirm = (page: Page, button = 'Confirm') => page.getByText(button, { exact: true }).last().click();
+
+const waitForCall = (page: Page, call: string) =>
+  expect.poll(() => hostCalls(page), { timeout: 10_000 }).toContain(call);
+
+describe('the general page', () => {
+  test(
+    'its switches reach the host: LED, system bars, USB type on the RP463, wireless debugging and reboot',
+    async () => {
+      const { page, errors } = await openPanel(browser, '?sn=ADMIN003&snNotUUID=ADMIN003&model=RP463', undefined, FULL_SIZE);
+      await openSettings(page);
+      const value = (row: string) => page.getByTestId(row).innerText();
+
+      expect(await value('general-model')).toContain('RP463');
+      expect(await value('general-sn')).toContain('ADMIN003');
+      // The LED row starts at "Off" whatever the strip shows; USB reads the hardware.
+      expect(await value('general-led')).toContain('Off');
+      await expect.poll(() => value('general-usb')).toContain('Host');
+
+      await page.getByTestId('general-led').click();
+      await choose(page, 'On');
+      await expect.poll(() => value('general-led')).toContain('On');
+      await page.getByTestId('general-led').click();
+      await choose(page, 'Off');
+      await waitForCall(page, `DeviceUtilsModule.RNcommand ${JSON.stringify(['echo "L0"  > /proc/rgb '])}`);
+      await expect.poll(() => value('general-led')).toContain('Off');
+
+      await page.getByTestId('general-system-ui-switch').click();
+      await waitForCall(page, 'DeviceUtilsModule.showBar []');
+      await page.getByTestId('general-system-ui-switch').click();
+      await waitForCall(page, 'DeviceUtilsModule.hideBar []');
+
+      await page.getByTestId('general-usb').click();
+      await choose(page, 'OTG');
+      await waitForCall(page, 'DeviceUtils.onChangeUsbType [false]');
+      await expect.poll(() => value('general-usb')).toContain('OTG');
+
+      // Wireless debugging asks first; Cancel runs nothing.
+      await page.getByTestId('general-adb-switch').click();
+      await page.getByText('Wireless debugging mode will be enable, please confirm whether you continue?').waitFor();
+      // The press was the switch's alone: the row's connection hint stays shut.
+      expect(await page.getByText('Please enable the wireless debugging mode first and then connect.').count()).toBe(0);
+      await confirm(page, 'Cancel');
+      await page.waitForTimeout(300);
+      expect((await hostCalls(page)).filter((call) => call.includes('setprop'))).toEqual([]);
+      await page.getByTestId('general-adb-switch').click();
+      await confirm(page);
+      await waitForCall(page, `DeviceUtilsModule.RNcommand ${JSON.stringify(['start adbd'])}`);
+      expect((await hostCalls(page)).filter((call) => call.includes('adb'))).toEqual([
+        'DeviceUtilsModule.RNcommand ["getprop service.adb.tcp.port"]',
+        'DeviceUtilsModule.RNcommand ["setprop service.adb.tcp.port 5555"]',
+        'DeviceUtilsModule.RNcommand ["stop adbd"]',
+        'DeviceUtilsModule.RNcommand ["start adbd"]',
+      ]);
+      await shoot(page, 'settings-general-rp463');
+
+      // The host restarts on reboot: its record of calls goes with the page,
+      // so the calls are copied aside first.
+      await page.evaluate(() => {
+        const calls = window.panelHost!.calls;
+        const push = calls.push.bind(calls);
+        calls.push = (...added) => {
+          const kept = JSON.parse(sessionStorage.getItem('calls') ?? '[]') as unknown[];
+          sessionStorage.setItem('calls', JSON.stringify([...kept, ...added]));
+          return push(...added);
+        };
+      });
+      await page.getByTestId('general-reboot').click();
+      await page.getByText('Clicking Confirm will reboot the device, please confirm whether you continue?').waitFor();
+      const reloaded = page.waitForEvent('load');
+      await confirm(page);
+      await reloaded;
+      const copied = await page.evaluate(() => JSON.parse(sessionStorage.getItem('calls') ?? '[]') as PanelHostCall[]);
+      expect(copied.map((call) => `${call.module}.${call.method} ${JSON.stringify(call.args)}`)).toContain('DeviceUtils.exec ["reboot"]');
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+/** The log files of the page's app directory with their sizes, straight from its storage. */
+function logFileSizes(page: Page): Promise<number[]> {
+  return page.evaluate(async (folder) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('panel-app-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('tree').objectStore('tree');
+    const read = <T,>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const range = IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`);
+    const [keys, nodes] = await Promise.all([read(store.getAllKeys(range)), read(store.getAll(range))]);
+    db.close();
+    return keys
+      .map((key, i) => ({ key: String(key), node: nodes[i] as { kind: string; data?: Uint8Array } }))
+      .filter(({ key, node }) => node.kind === 'file' && !key.slice(folder.length + 1).includes('/'))
+      .map(({ node }) => node.data!.byteLength);
+  }, `${APP_DIR}/1.12.7_logs`);
+}
+
+/** Writes files of the given sizes into the log folder, beside the panel's own. */
+function seedLogFiles(page: Page, sizes: number[]): Promise<void> {
+  return page.evaluate(
+    async ({ folder, sizes }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('panel-app-files');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('tree', 'readwrite');
+      sizes.forEach((size, i) => tx.objectStore('tree').put({ kind: 'file', data: new Uint8Array(size).fill(120) }, `${folder}/seed-${i}.txt`));
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { folder: `${APP_DIR}/1.12.7_logs`, sizes },
+  );
+}
+
+/** The rule, counted on its own: each size in KB to two decimals, a half up, added up. */
+function expectedSize(sizes: number[]): string {
+  const hundredths = sizes.reduce((sum, size) => sum + Math.floor((size * 100 + 512) / 1024), 0);
+  return `${(hundredths / 100).toString()} KB`;
+}
+
+/** The QR code inside the element, decoded. */
+async function decodeQr(page: Page, testId: string): Promise<string | undefined> {
+  const shot = PNG.sync.read(await page.getByTestId(testId).screenshot());
+  return jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data;
+}
+
+describe('the log page', () => {
+  test(
+    'sizes follow the rounding rule; an upload shows its address as a QR code that decodes to it',
+    async () => {
+      const panel = await registeredPanel(browser, 'ADMIN004', undefined, '', { viewport: FULL_SIZE });
+      const { page, errors } = panel;
+      await openSettings(page);
+      // 1536 and 1000 bytes make 2.48 KB, 128 bytes 0.13 KB (a half going up).
+      await seedLogFiles(page, [1536, 1000, 128]);
+
+      // The panel logs on while the page is open: compare the text with the
+      // files as they were when it was computed (a later write shows as a
+      // difference, and the page is opened again).
+      let shown = '';
+      let expected = '';
+      for (let attempt = 0; attempt < 6 && (shown === '' || shown !== expected); attempt += 1) {
+        await page.getByTestId('settings-menu-General').click();
+        await page.getByTestId('settings-menu-Log').click();
+        await expect.poll(() => page.getByTestId('log-clear').innerText()).toMatch(/KB/);
+        shown = (await page.getByTestId('log-clear').innerText()).replace('Clear Log', '').trim();
+        expected = expectedSize(await logFileSizes(page));
+      }
+      expect(shown).toBe(expected);
+
+      await page.getByTestId('log-upload').click();
+      await page.getByTestId('log-upload-result').waitFor({ timeout: 20_000 });
+      await page.getByText('Upload successful! Download address 👇').waitFor();
+      const { uploads } = await control<{ uploads: { id: string; fields: Record<string, string> }[] }>('state');
+      expect(uploads).toHaveLength(1);
+      expect(uploads[0].fields).toMatchObject({ sn: 'ADMIN004', model: 'RP418' });
+      await page.waitForTimeout(500);
+      const address = await decodeQr(page, 'log-upload-qrcode');
+      expect(address).toMatch(new RegExp(`/files/logs/${uploads[0].id}$`));
+      await shoot(page, 'settings-log-upload');
+
+      // The dialog stays until the person closes it.
+      await page.getByTestId('alert-dialog-close').click();
+      await page.getByTestId('log-upload-result').waitFor({ state: 'hidden' });
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+const upgradeMessages = async (sn: string) =>
+  (await mqttRecord())
+    .filter((event: MqttRecord) => event.kind === 'publish' && event.topic === `/v1/mqtt/uplink/${sn}/upgrade`)
+    .map((event) => JSON.parse(event.payload ?? '{}') as { msgId: string; ts: number; stage: string; jobId: number; success: boolean });
+
+const stages = (messages: { stage: string; success: boolean }[]) => messages.map((m) => `${m.stage} ${m.success}`);
+
+/** The names of the installer files in the page's app directory. */
+function installerFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async (dir) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('panel-app-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('tree').objectStore('tree').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return keys.map(String).filter((key) => key.startsWith(`${dir}/`) && key.endsWith('.apk')).map((key) => key.slice(dir.length + 1));
+  }, APP_DIR);
+}
+
+/** The upgrade record as the page stores it, or null. */
+function upgradeRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async (path) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('panel-app-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const node = await new Promise<{ data: Uint8Array } | undefined>((resolve, reject) => {
+      const request = db.transaction('tree').objectStore('tree').get(path);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return node ? (JSON.parse(new TextDecoder().decode(node.data)) as Record<string, unknown>) : null;
+  }, RECORD_PATH);
+}
+
+/**
+ * What the installer leaves behind in place of this version: the browser
+ * cannot run another build, so the record is made to read as written by the
+ * version before, as it would be after a real installation.
+ */
+function recordWrittenByOlderVersion(page: Page): Promise<void> {
+  return page.evaluate(async (path) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('panel-app-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('tree', 'readwrite');
+    const store = tx.objectStore('tree');
+    const request = store.get(path);
+    request.onsuccess = () => {
+      const record = JSON.parse(new TextDecoder().decode((request.result as { data: Uint8Array }).data)) as Record<string, unknown>;
+      record.version = '1.12.6';
+      store.put({ kind: 'file', data: new TextEncoder().encode(JSON.stringify(record)) }, path);
+    };
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, RECORD_PATH);
+}
+
+/**
+ * Waits until the room side has taken the app-level topics again since the
+ * given time (a few seconds after it shows) and bound their handlers (a
+ * moment later).
+ */
+async function appTopicsBound(page: Page, sn: string, clientId: string, since: number): Promise<void> {
+  const topic = `/v1/mqtt/downlink/${sn}/upgrade`;
+  await expect
+    .poll(
+      async () => {
+        const events = (await mqttRecord()).filter((event) => event.clientId === clientId);
+        const meeting = events.filter((event) => event.kind === 'subscribe' && event.topic === `/v1/mqtt/downlink/${sn}/conference`).at(-1);
+        const last = events.filter((event) => event.topic === topic && /subscribe/.test(event.kind)).at(-1);
+        return Boolean(meeting && last?.kind === 'subscribe' && last.time > meeting.time && last.time > since);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.waitForTimeout(1500);
+}
+
+describe('the self-upgrade', () => {
+  test(
+    'a wrong digest stops with the failure and deletes the file; the right one is installed on the host, with the stages reported and the final report sent once after the restart',
+    async () => {
+      const panel = await panelOnMeetingSide(browser, 'ADMIN005', undefined, { viewport: FULL_SIZE });
+      const { page, errors, sn, clientId } = panel;
+      const installer = await control<{ url: string; md5: string }>('installer');
+      await appTopicsBound(page, sn, clientId, 0);
+      await control('upgrade', { sn, jobId: 4101, md5: 'f'.repeat(32) });
+      await page.getByTestId('route-AppUpgrade').waitFor();
+      await page.getByText(text('app.upgrade.upgrade_failed'), { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('upgrade-back').waitFor();
+      await expect.poll(async () => stages(await upgradeMessages(sn))).toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD false']);
+      await expect.poll(() => installerFiles(page)).toEqual([]);
+      expect((await hostCalls(page)).filter((call) => call.includes('installApk'))).toEqual([]);
+      await shoot(page, 'upgrade-failed');
+      const back = Date.now();
+      await page.getByTestId('upgrade-back').click();
+      await page.getByTestId('route-MeetingRoom').waitFor();
+      await appTopicsBound(page, sn, clientId, back);
+
+      // The right digest, in capitals: letter case does not matter.
+      await control('upgrade', { sn, jobId: 4102, md5: installer.md5.toUpperCase() });
+      await page.getByText(text('app.upgrade.download_success'), { exact: true }).waitFor({ timeout: 20_000 });
+      await expect.poll(async () => (await hostCalls(page)).some((call) => call.startsWith('DeviceUtils.installApk'))).toBe(true);
+      const [file] = await installerFiles(page);
+      expect(await hostCalls(page)).toContain(`DeviceUtils.installApk ${JSON.stringify([`${APP_DIR}/${file}`])}`);
+      await expect
+        .poll(async () => stages((await upgradeMessages(sn)).filter((m) => m.jobId === 4102)))
+        .toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD true']);
+      const jobMessages = (await upgradeMessages(sn)).filter((m) => m.jobId === 4102);
+      expect(new Set(jobMessages.map((m) => m.msgId)).size).toBe(1);
+      expect(jobMessages[0].msgId).toMatch(/^[0-9a-f]+-4102$/);
+      await expect.poll(async () => (await upgradeRecord(page))?.install).toMatchObject({ status: 'success' });
+      // The job's ids are kept for the report after the restart.
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? '{}').jobId)).toBe('4102');
+      await shoot(page, 'upgrade-installing');
+
+      // The new version starts.
+      await recordWrittenByOlderVersion(page);
+      await page.evaluate(() => window.panelHost!.restart());
+      await page.waitForEvent('load');
+      const finalReport = async () =>
+        (await upgradeMessages(sn)).filter((m) => m.stage === 'UPGRADE_INSTALL' && m.success && m.jobId === 4102);
+      await expect.poll(finalReport, { timeout: 30_000 }).toHaveLength(1);
+      expect((await finalReport())[0].msgId).toBe(jobMessages[0].msgId);
+      await expect.poll(() => upgradeRecord(page)).toBeNull();
+      // The start-up clean-up took the installer away.
+      expect(await installerFiles(page)).toEqual([]);
+
+      // Another start reports nothing more.
+      await page.evaluate(() => window.panelHost!.restart());
+      await page.waitForEvent('load');
+      await page.getByTestId('route-MeetingRoom').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(6000);
+      expect(await finalReport()).toHaveLength(1);
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+/** Every text value that the credentials exchange answered under a secret's name. */
+function watchSecrets(page: Page): string[] {
+  const secrets: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/device/credentials')) return;
+    try {
+      const collect = (value: unknown, key = ''): void => {
+        if (typeof value === 'string' && /password|token/i.test(key) && value.length >= 6) secrets.push(value);
+        else if (value && typeof value === 'object') for (const [name, inner] of Object.entries(value)) collect(inner, name);
+      };
+      collect(await response.json());
+    } catch {
+      // a reply the page no longer holds
+    }
+  });
+  return secrets;
+}
+
+describe('the state page', () => {
+  test(
+    'a development build shows the store with every secret masked',
+    async () => {
+      const roomPassword = 'room-admin-4242';
+      let secrets: string[] = [];
+      const panel = await panelOnMeetingSide(
+        browser,
+        'ADMIN006',
+        async (page) => {
+          secrets = watchSecrets(page);
+          await control('display-setting', { password: roomPassword }, 'PATCH');
+        },
+        { viewport: FULL_SIZE },
+      );
+      const { page, errors, sn } = panel;
+      expect(secrets.length).toBeGreaterThanOrEqual(3);
+      // Off the room, the device screen with its gesture; the company's password counts.
+      await control('unbind', { sn });
+      await openSettings(page, 'device-status', roomPassword);
+      await page.getByTestId('settings-menu-State').click();
+      const tree = page.getByTestId('settings-state');
+      await tree.getByText('device:', { exact: true }).waitFor();
+      for (const label of ['mqttCredentials:', 'displaySetting:']) await tree.getByText(label, { exact: true }).click();
+      await tree.getByText('username:', { exact: true }).waitFor();
+      const shown = await tree.innerText();
+      for (const secret of [...secrets, roomPassword]) expect(shown).not.toContain(secret);
+      expect(shown.match(/••••••/g)?.length).toBeGreaterThanOrEqual(4);
+      expect(shown).toContain(sn);
+      await shoot(page, 'settings-state');
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+describe('a production build', () => {
+  const PRODUCTION_ADMIN_PASSWORD = 'prod-admin-Check-3';
+  const DEVICE_PASSWORD = 'prod-Hosted#Pass-1';
+  const CUSTOM_DEVICE_PASSWORD = 'prod-Custom#Pass-2';
+  const SERVER = 'https://panel-server.invalid';
+  let origin = '';
+  let close: () => Promise<void> = async () => {};
+
+  beforeAll(async () => {
+    // The same panel built for production, with its own passwords and its
+    // servers over https; the page's requests to them go to a stand-in of
+    // its own.
+    const dir = new URL('./output/panel-production', import.meta.url).pathname;
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dir], {
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        PANEL_ENVIRONMENT: 'production',
+        PANEL_SERVER_CHINA: SERVER,
+        PANEL_SERVER_GLOBAL: SERVER,
+        PANEL_SERVER_GERMANY: SERVER,
+        PANEL_SITE_CHINA: SERVER,
+        PANEL_SITE_GLOBAL: SERVER,
+        PANEL_DEVICE_PASSWORD: DEVICE_PASSWORD,
+        PANEL_CUSTOM_DEVICE_PASSWORD: CUSTOM_DEVICE_PASSWORD,
+        PANEL_ADMIN_PASSWORD: PRODUCTION_ADMIN_PASSWORD,
+      },
+    });
+    if (build.status !== 0) throw new Error(`production build failed: ${build.stderr}`);
+    const served = await startPlatform({
+      port: 0,
+      panelDir: dir,
+      devicePassword: DEVICE_PASSWORD,
+      customDevicePassword: CUSTOM_DEVICE_PASSWORD,
+      autoClaim: false,
+    });
+    origin = served.url;
+    close = served.close;
+  }, TIMEOUT);
+  afterAll(() => close());
+
+  test(
+    'has no state page: the drawer offers General, Face, Log and Go Back',
+    async () => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      await context.route(`${SERVER}/**`, async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        await route.fulfill({ response: await route.fetch({ url: `${origin}${pathname}${search}` }) });
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(`${origin}/?sn=ADMIN007&snNotUUID=ADMIN007`);
+      await openSettings(page, 'device-status', PRODUCTION_ADMIN_PASSWORD);
+      expect(await menuItems(page)).toEqual(['General *', 'Face', 'Log', 'Go Back']);
+      await page.getByTestId('settings-menu-Log').click();
+      await page.getByTestId('settings-log').waitFor();
+      expect(await menuItems(page)).toEqual(['General', 'Face', 'Log *', 'Go Back']);
+      expect(await page.getByTestId('settings-state').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});

@@ -1,0 +1,166 @@
+// One self-upgrade job: download the installer, compare its digest with the
+// announced one, hand it to the host's installer, and report each stage.
+import type { InstallAPK } from '../../../hooks/useInstallAPK';
+import type { TaggedLogger } from '../../../services/Logger';
+import type { AppFiles } from '../../../services/platform/types';
+import type { UpgradeStageMessage } from '../../device/hooks/useMqttMessage';
+
+export type UpgradeStage = UpgradeStageMessage['stage'];
+
+export type UpgradeTip =
+  | 'app.upgrade.upgrading'
+  | 'app.upgrade.start_download'
+  | 'app.upgrade.download_success'
+  | 'app.upgrade.upgrade_failed';
+
+/** The three fields of the server's upgrade instruction that a job reads, as they arrived. */
+export interface UpgradeRequest {
+  url: unknown;
+  md5: unknown;
+  jobId: unknown;
+}
+
+export type UpgradeOutcome = 'installed' | 'refused' | 'download-failed' | 'mismatch' | 'install-failed' | 'error';
+
+export interface UpgradeJobContext {
+  files: Pick<AppFiles, 'externalDir' | 'download' | 'md5' | 'unlink'>;
+  installApk(path: string): Promise<unknown>;
+  /** The job's progress record, already made fresh. */
+  record: InstallAPK;
+  /** Publishes a stage message; one that cannot go out is dropped. */
+  send(message: UpgradeStageMessage): void;
+  setJobMessage(jobId: number, messageId: string): void;
+  /** What the screen shows: the tip, and whether the job has failed. */
+  show(tip: UpgradeTip, failed: boolean): void;
+  /** Whether the installer may be fetched from this address. */
+  acceptsUrl(url: unknown): boolean;
+  log: TaggedLogger;
+  now?: () => number;
+}
+
+/** Milliseconds the download waits for the server, and for each piece of the body. */
+export const DOWNLOAD_TIMEOUT_MS = 60_000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+let lastStamp = 0;
+
+/**
+ * "app_" and the device's local date, then a stamp of the job's start, so
+ * that two jobs of one day never write the same file; ".apk" last, by which
+ * the start-up clean-up finds every installer.
+ */
+export function installerFileName(at: number): string {
+  const stamp = Math.max(at, lastStamp + 1);
+  lastStamp = stamp;
+  const day = new Date(at);
+  return `app_${day.getFullYear()}_${pad(day.getMonth() + 1)}_${pad(day.getDate())}_${stamp.toString(16)}.apk`;
+}
+
+/** Hexadecimal digests are equal whatever the case of their letters. */
+export function sameDigest(computed: string, announced: unknown): boolean {
+  return typeof announced === 'string' && announced !== '' && computed.toLowerCase() === announced.toLowerCase();
+}
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Runs one job to its end; never rejects. */
+export async function runUpgradeJob(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome> {
+  const { files, record, log } = context;
+  const now = context.now ?? Date.now;
+  const { url, md5, jobId } = request;
+  let stage: UpgradeStage = 'UPGRADE_INIT';
+  let installing = false;
+
+  const message = (success: boolean, id = msgId) =>
+    context.send({ msgId: id, ts: now(), stage, jobId: jobId as number, success });
+  const failed = () => context.show('app.upgrade.upgrade_failed', true);
+
+  try {
+    if (!context.acceptsUrl(url)) {
+      log.error('Upgrade refused: the installer address is neither https nor on the configured server');
+      failed();
+      message(false, now().toString(16));
+      return 'refused';
+    }
+    const target = `${files.externalDir}/${installerFileName(now())}`;
+    log.debug('params.data.url: ', url);
+    log.debug('downloadFilePath: ', target);
+    context.setJobMessage(jobId as number, msgId);
+
+    const result = await files.download(url as string, target, {
+      timeoutMs: DOWNLOAD_TIMEOUT_MS,
+      onBegin: () => {
+        context.show('app.upgrade.start_download', false);
+        record.download.start(url as string);
+        message(true);
+      },
+    });
+    if (result.statusCode !== 200) {
+      record.download.updateStatus('error', result);
+      failed();
+      message(false);
+      log.error('Download apk file error');
+      return 'download-failed';
+    }
+    record.download.updateStatus('success', result);
+
+    const computed = await files.md5(target);
+    const equal = sameDigest(computed, md5);
+    record.verify(equal, typeof md5 === 'string' ? md5 : '', computed);
+    stage = 'UPGRADE_DOWNLOAD';
+    message(equal);
+    if (!equal) {
+      failed();
+      log.error('MD5 check failed');
+      log.error('calculateMd5: ', computed);
+      log.error('data md5', md5);
+      log.info('Deleting downloaded file');
+      await files.unlink(target);
+      return 'mismatch';
+    }
+
+    context.show('app.upgrade.download_success', false);
+    stage = 'UPGRADE_INSTALL';
+    log.info('Start installing APK');
+    // The installer reads the very file that was checked.
+    record.install.start(target);
+    installing = true;
+    const answer = await context.installApk(target);
+    log.info('upgrade result', answer);
+    if (answer) {
+      record.install.updateStatus('success', answer);
+      return 'installed';
+    }
+    record.install.updateStatus('error', answer ?? '');
+    failed();
+    context.setJobMessage(0, '');
+    message(false);
+    try {
+      await files.unlink(target);
+    } catch (error) {
+      log.error('unlink download file path error: ', describe(error));
+    }
+    log.error('install failed');
+    return 'install-failed';
+  } catch (error) {
+    // An installer that threw installed nothing: the record must not read
+    // as started, or the next start would report the upgrade as done.
+    if (installing) record.install.updateStatus('error', describe(error));
+    failed();
+    message(false, now().toString(16));
+    log.error('upgrade app error: ', describe(error));
+    return 'error';
+  }
+}
+
+// Jobs run one after another: a second request waits until the job before it
+// has ended, so two jobs never work at once.
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Starts a job once every job started before it has ended. */
+export function queueUpgradeJob(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome> {
+  const job = queue.then(() => runUpgradeJob(request, msgId, context));
+  queue = job;
+  return job;
+}
