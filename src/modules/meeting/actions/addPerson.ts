@@ -1,3 +1,4 @@
+import { original } from '@reduxjs/toolkit';
 import { asyncAction } from '../../../store/buildSlice';
 import { FaceManager } from '../../../services/Face';
 import type { MeetingState } from '../types';
@@ -36,9 +37,12 @@ export default asyncAction<MeetingState, AddPersonResult, AddPersonArg>(
       fulfilled: (state, { payload }) => {
         if (!payload || typeof payload !== 'object') return;
         const { message: _message, ...enrolled } = payload;
-        for (const face of state.faces) {
-          if (face.memberId === enrolled.memberId) Object.assign(face, enrolled);
-        }
+        // Searched on the plain list: reading every face through the draft
+        // would copy-wrap the whole list for each enrolment of a full sync.
+        const faces = original(state.faces) ?? state.faces;
+        faces.forEach((face, index) => {
+          if (face.memberId === enrolled.memberId) Object.assign(state.faces[index], enrolled);
+        });
       },
     },
     { clearErrorOnStart: true },
