@@ -166,7 +166,10 @@ function init({ type, params }: { type: string; params?: Record<string, unknown>
   });
 }
 
-export const qrCode = { init, reset, getCode, stopPoll };
+/** The link shown now; empty when there is none. */
+const currentCode = () => view.code;
+
+export const qrCode = { init, reset, getCode, stopPoll, currentCode };
 
 const subscribeView = (viewer: () => void) => {
   viewers.add(viewer);
