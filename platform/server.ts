@@ -12,6 +12,7 @@ import { API_PREFIX, registerDeviceApi } from './deviceApi';
 import { failure } from './envelope';
 import { NO_FAULTS, type Faults } from './faults';
 import { registerFiles } from './files';
+import { registerPhoneAuth } from './phoneAuth';
 import { Records, maskHeaders, maskSecrets } from './records';
 import { builtInSeed, loadSeedFile, type Seed } from './seed';
 import { PlatformState } from './state';
@@ -161,6 +162,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     }, options.autoClaimDelayMs ?? 3000);
     autoClaimTimer.unref();
   };
+
+  registerPhoneAuth(app, state);
 
   registerControlApi(app, {
     state,
