@@ -37,7 +37,7 @@ function world({
 } = {}): World {
   localStorage.clear();
   const host = createFaceHost({ faceInit: true, failEnrolment: [] });
-  for (const memberId of enrolled) host.operations.addPerson('f', 'o', '', memberId as never);
+  for (const memberId of enrolled) (host.operations.addPerson as (...args: unknown[]) => unknown)('f', 'o', '', memberId);
   for (const name of ['addPerson', 'deleteUser', 'deleteAllUser', 'getAllPersonId', 'init'] as const) {
     vi.spyOn(FaceManager, name).mockImplementation(async (...args: unknown[]) => (host.operations[name] as (...a: unknown[]) => unknown)(...args));
   }
