@@ -61,7 +61,7 @@ export const QRCodeIdentification = memo(function QRCodeIdentification({
   return (
     <View testID="qrcode-identification" style={[styles.panel, qrOnly ? styles.qrOnly : null]}>
       <Text style={styles.title}>{t('app.qrcode.title')}</Text>
-      <View style={[styles.codeBox, { marginTop: h(qrOnly ? 30 : 70) }]}>
+      <View testID="qrcode-box" accessibilityLabel={url} style={[styles.codeBox, { marginTop: h(qrOnly ? 30 : 70) }]}>
         {url ? <QRCode value={url} size={w(228)} /> : null}
         {result ? (
           <View style={styles.confirmed} testID="qrcode-confirmed">
