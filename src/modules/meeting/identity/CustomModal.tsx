@@ -108,8 +108,8 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
 
   const closeOnSuccess = type !== 'checkInStatistics';
   const qrSide = mode === 'all' || mode === 'qrcode';
-  const latest = useRef({ type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera });
-  latest.current = { type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera };
+  const latest = useRef({ type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera, visible });
+  latest.current = { type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera, visible };
   const toast = useRef<number | undefined>(undefined);
   const removeToast = () => {
     if (toast.current !== undefined) Toast.remove(toast.current);
@@ -219,8 +219,9 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
   }, [mode, code, cameraActive, identifyActive]);
 
   const onReady = useCallback(() => {
-    const now = latest.current.mode;
-    if (!open || (now !== 'all' && now !== 'face')) return;
+    // The camera view mounts with the modal, and reports before the opening's own effect has run.
+    const { mode: now, visible: shown } = latest.current;
+    if (!shown || (now !== 'all' && now !== 'face')) return;
     setCameraActive(true);
     setIdentifyActive(true);
   }, []);
