@@ -132,3 +132,32 @@ const scheduleWidths = scheduleRows[0].map((_, column) => Math.max(...scheduleRo
 console.log('');
 for (const row of scheduleRows) console.log(row.map((cell, column) => cell.padEnd(scheduleWidths[column])).join('  ').trimEnd());
 console.log(`\nthe drag went from ${drag.start} and back to ${drag.end}`);
+
+// The identity check against a stand-in at the address the panel was built for.
+const identityRun = spawnSync('npx', ['tsx', 'bench/identity.ts', panelDir, String(PANEL_PORT)], {
+  encoding: 'utf8',
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
+if (identityRun.status !== 0) process.exit(identityRun.status ?? 1);
+const identity = JSON.parse(identityRun.stdout.trim().split('\n').pop());
+const identityRows = [
+  ['identity check', 'figure', 'reference', 'reference figure', 'ratio'],
+  [
+    `face sync of ${identity.members} members (${identity.pages} pages), ms`,
+    String(Math.round(identity.syncMs)),
+    'plain download of the same files, 10 at a time, ms',
+    String(Math.round(identity.rawMs)),
+    (identity.syncMs / identity.rawMs).toFixed(2),
+  ],
+  ['store written to storage during the sync', String(identity.meetingWrites), 'members enrolled', String(identity.members), ''],
+  [
+    `open modal, detection results over ${identity.detectionSeconds} s: host screen drawn again`,
+    String(identity.hostDraws),
+    'results received; modal drawn again',
+    `${identity.results}; ${identity.modalDraws}`,
+    '',
+  ],
+];
+const identityWidths = identityRows[0].map((_, column) => Math.max(...identityRows.map((row) => row[column].length)));
+console.log('');
+for (const row of identityRows) console.log(row.map((cell, column) => cell.padEnd(identityWidths[column])).join('  ').trimEnd());

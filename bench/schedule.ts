@@ -7,51 +7,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { startPlatform } from '../platform/server';
+import { renderCounter } from './renders';
 
 const [panelDir, panelPort, layoutDir, layoutPort] = process.argv.slice(2);
 
-// Counts the drawings of chosen components from React's own commit hook,
-// which React calls after every commit, in production builds too. A
-// component was drawn in a commit when its props or its hook state are new
-// objects: a skipped memoised component keeps both.
-const renderCounter = `
-  (() => {
-    const counted = new Set(['TimelineEventBox', 'Timeline', 'DragableEvent']);
-    const seen = new WeakSet();
-    const counts = {};
-    window.__renders = counts;
-    const nameOf = (type) => type && (type.displayName || type.name || (type.render && type.render.name) || (type.type && nameOf(type.type)));
-    const visit = (root) => {
-      const stack = [root];
-      while (stack.length) {
-        const fiber = stack.pop();
-        const name = typeof fiber.type === 'function' || typeof fiber.type === 'object' ? nameOf(fiber.type) : undefined;
-        if (name && counted.has(name)) {
-          const props = fiber.memoizedProps;
-          const state = fiber.memoizedState;
-          const fresh = (props && typeof props === 'object' && !seen.has(props)) || (state && typeof state === 'object' && !seen.has(state));
-          if (fresh) counts[name] = (counts[name] || 0) + 1;
-          if (props && typeof props === 'object') seen.add(props);
-          if (state && typeof state === 'object') seen.add(state);
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    };
-    let renderers = 0;
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject(renderer) { renderers += 1; this.renderers.set(renderers, renderer); return renderers; },
-      checkDCE() {},
-      onScheduleFiberRoot() {},
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      onCommitFiberRoot(_id, root) { visit(root.current); },
-    };
-  })();
-`;
+const counter = renderCounter(['TimelineEventBox', 'Timeline', 'DragableEvent']);
 
 declare global {
   interface Window {
@@ -77,7 +37,7 @@ const SLOTS_EACH_WAY = 10;
 async function dragFigures(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
-    await context.addInitScript({ content: renderCounter });
+    await context.addInitScript({ content: counter });
     const page: Page = await context.newPage();
     // 10:07 in the kit company's zone: 11:15 to 15:00 is free.
     await page.clock.install({ time: new Date('2030-03-12T09:07:00Z') });

@@ -7,12 +7,13 @@
 // and drives the door.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { Button, Header, Modal, Text } from '../src/components';
 import i18n from '../src/i18n';
 import DeviceUtils from '../src/services/DeviceUtils';
 import deviceLog from '../src/modules/device/actions/deviceLog';
-import { getAuthSetting, getCurrentSchedule, getFaceData, getMeetingRoomInfo, getMeetingRoomSetting } from '../src/modules/meeting/selectors';
+import { getAuthSetting, getCurrentSchedule, getMeetingRoomInfo, getMeetingRoomSetting } from '../src/modules/meeting/selectors';
+import type { RootState } from '../src/store/types';
 import { meetingActions } from '../src/modules/meeting/slice';
 import {
   AuthEvent,
@@ -47,8 +48,9 @@ export const KitIdentityRoom = memo(function KitIdentityRoom() {
   const authSetting = useSelector(getAuthSetting);
   const current = useSelector(getCurrentSchedule);
   const setting = useSelector(getMeetingRoomSetting);
-  const roomInfo = useSelector(getMeetingRoomInfo);
-  const faceCount = useSelector(getFaceData).faces.length;
+  const roomName = useSelector((state: RootState) => state.meeting.room?.name ?? '');
+  const store = useStore<RootState>();
+  const faceCount = useSelector((state: RootState) => state.meeting.faces.length);
   const camera = useCamera();
   const schedule = useScheduleListener();
   const [type, setType] = useState('checkIn');
@@ -69,12 +71,10 @@ export const KitIdentityRoom = memo(function KitIdentityRoom() {
     if (loaded) void camera.init();
   }, [loaded, camera]);
 
-  const latest = useRef({ current, setting, roomInfo });
-  latest.current = { current, setting, roomInfo };
-  const door = () => {
-    const { setting: room, roomInfo: info } = latest.current;
-    return openRoomDoor(room.openWhenInUse === true, info(Date.now()).accessControlOn);
-  };
+  const latest = useRef({ current, setting });
+  latest.current = { current, setting };
+  // Read when the door opens: the screen needs no redraw for what only the door uses.
+  const door = () => openRoomDoor(latest.current.setting.openWhenInUse === true, getMeetingRoomInfo(store.getState())(Date.now()).accessControlOn);
 
   const checkIn = useCallback(
     async (payload?: AuthSuccessPayload) => {
@@ -98,6 +98,8 @@ export const KitIdentityRoom = memo(function KitIdentityRoom() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [dispatch],
   );
+
+  const closeModal = useCallback(() => setVisible(false), []);
 
   const startCheckIn = () => {
     if (authSetting.checkIn.required === false) {
@@ -125,20 +127,25 @@ export const KitIdentityRoom = memo(function KitIdentityRoom() {
     <View style={styles.screen} testID="kit-identity">
       <Header />
       <View style={styles.body}>
-        <Text style={styles.room}>{roomInfo(Date.now()).name ?? ''}</Text>
+        <Text style={styles.room}>{roomName}</Text>
         <Text style={styles.line} testID="kit-identity-meeting">
           {current ? `${current.subject ?? ''} · ${current.status}` : '—'}
         </Text>
         <Text style={styles.line} testID="kit-identity-mode">{`identity mode: ${authSetting.mode}`}</Text>
         <Text style={styles.line} testID="kit-identity-faces">{`faces: ${faceCount}`}</Text>
-        <Button testID="kit-identity-check-in" style={styles.button} onPress={startCheckIn}>
+        <Button testID="kit-identity-check-in" style={styles.button} textStyle={styles.buttonText} onPress={startCheckIn}>
           {t('meet_room.button.check_in')}
         </Button>
-        <Button testID="kit-identity-face-update" style={styles.secondary} onPress={() => emit(AuthEvent.UPDATE_FACE_DATA)}>
-          UPDATE_FACE_DATA
+        <Button
+          testID="kit-identity-face-update"
+          style={styles.secondary}
+          textStyle={styles.secondaryText}
+          onPress={() => emit(AuthEvent.UPDATE_FACE_DATA)}
+        >
+          Update faces
         </Button>
       </View>
-      <CustomModal type={type} visible={visible} codeParams={codeParams} onClose={() => setVisible(false)} />
+      <CustomModal type={type} visible={visible} codeParams={codeParams} onClose={closeModal} />
       {result.memberId !== undefined ? <FaceSuccess result={result} /> : null}
     </View>
   );
@@ -154,5 +161,7 @@ const styles = StyleSheet.create({
   room: { fontSize: 64, fontWeight: 'bold', color: '#fff' },
   line: { fontSize: 24, color: '#fff', marginTop: 12 },
   button: { marginTop: 40, width: 320, backgroundColor: '#fff' },
+  buttonText: { color: '#2EA043', fontWeight: 'bold' },
+  secondaryText: { color: '#fff', fontSize: 22 },
   secondary: { marginTop: 16, width: 320, backgroundColor: 'rgba(255,255,255,0.3)' },
 });

@@ -3,7 +3,6 @@ import { asyncAction } from '../../../store/buildSlice';
 import { FaceManager } from '../../../services/Face';
 import type { MeetingState } from '../types';
 import { libraryFailure } from './faceLibrary';
-import { withBookkeeping } from './support';
 
 export interface AddPersonArg {
   faceFeature: string;
@@ -32,19 +31,19 @@ export default asyncAction<MeetingState, AddPersonResult, AddPersonArg>(
       return rejectWithValue(libraryFailure(failure));
     }
   },
-  withBookkeeping(
-    {
-      fulfilled: (state, { payload }) => {
-        if (!payload || typeof payload !== 'object') return;
-        const { message: _message, ...enrolled } = payload;
-        // Searched on the plain list: reading every face through the draft
-        // would copy-wrap the whole list for each enrolment of a full sync.
-        const faces = original(state.faces) ?? state.faces;
-        faces.forEach((face, index) => {
-          if (face.memberId === enrolled.memberId) Object.assign(state.faces[index], enrolled);
-        });
-      },
+  // No loading or error bookkeeping: a full sync enrols one member after the
+  // other, and toggling the shared flag for each would redraw every screen
+  // that shows it, twice per member.
+  {
+    fulfilled: (state, { payload }) => {
+      if (!payload || typeof payload !== 'object') return;
+      const { message: _message, ...enrolled } = payload;
+      // Searched on the plain list: reading every face through the draft
+      // would copy-wrap the whole list for each enrolment of a full sync.
+      const faces = original(state.faces) ?? state.faces;
+      faces.forEach((face, index) => {
+        if (face.memberId === enrolled.memberId) Object.assign(state.faces[index], enrolled);
+      });
     },
-    { clearErrorOnStart: true },
-  ),
+  },
 );

@@ -59,7 +59,7 @@ export const QRCodeIdentification = memo(function QRCodeIdentification({
   useEffect(() => cancelClose, []);
 
   return (
-    <View testID="qrcode-identification" style={[styles.panel, qrOnly ? styles.qrOnly : null]}>
+    <View testID="qrcode-identification" style={[styles.panel, qrOnly ? styles.qrOnly : styles.beside]}>
       <Text style={styles.title}>{t('app.qrcode.title')}</Text>
       <View testID="qrcode-box" accessibilityLabel={url} style={[styles.codeBox, { marginTop: h(qrOnly ? 30 : 70) }]}>
         {url ? <QRCode value={url} size={w(228)} /> : null}
@@ -79,12 +79,12 @@ export const QRCodeIdentification = memo(function QRCodeIdentification({
 const styles = StyleSheet.create({
   panel: {
     width: w(340),
-    height: h(600),
     alignItems: 'center',
     paddingTop: h(48),
     backgroundColor: '#F5F7FA',
   },
-  qrOnly: { height: undefined, minHeight: h(460), paddingBottom: h(40) },
+  beside: { height: h(600) },
+  qrOnly: { minHeight: h(460), paddingBottom: h(40) },
   title: { fontSize: fs(28), fontWeight: 'bold', color: '#1F2329' },
   codeBox: {
     width: w(260),

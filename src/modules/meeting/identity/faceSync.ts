@@ -216,10 +216,7 @@ export function createFaceSync(overrides: Partial<FaceSyncDeps> = {}): FaceSync 
       return false;
     } finally {
       // Also after a failed transfer, which may have left part of a file.
-      await deps.files.remove(path).then(
-        () => log.debug('feature file deleted', memberId),
-        (error: unknown) => log.warn('feature file not deleted', memberId, String(error)),
-      );
+      await deps.files.remove(path).catch((error: unknown) => log.warn('feature file not deleted', memberId, String(error)));
     }
   }
 
