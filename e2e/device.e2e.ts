@@ -1,10 +1,23 @@
 // The device side in Chromium against the stand-in: registration from a fresh
 // panel to the meeting side, the poll's cadence, the token refresh, refused
-// credentials and a broker that refuses connections. The panel's clock is the
-// test's: it moves only when the test moves it.
+// credentials, a broker that refuses connections and the company's language.
+// The panel's clock is the test's: it moves only when the test moves it.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
+import { resources as zh } from '../src/locales/zh';
+import { resources as de } from '../src/locales/de';
+import { resources as fr } from '../src/locales/fr';
+import { resources as es } from '../src/locales/es';
+import { resources as it } from '../src/locales/it';
+import { resources as pt } from '../src/locales/pt';
+import { resources as pt_br } from '../src/locales/pt_br';
+import { resources as nl } from '../src/locales/nl';
+import { resources as ru } from '../src/locales/ru';
+import { resources as tr } from '../src/locales/tr';
+import { resources as th } from '../src/locales/th';
+import { resources as he } from '../src/locales/he';
+import { resources as ar } from '../src/locales/ar';
 import { launch, plainEntries } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 import { persistedDeviceStatus, publish, conferenceTopic } from './meetingPanel';
@@ -405,4 +418,96 @@ describe('the poll and the connections', () => {
     expect(panel.errors).toEqual([]);
     await panel.context.close();
   }, 180_000);
+});
+
+describe('the interface language', () => {
+  const catalogues = { en, zh, de, fr, es, it, pt, pt_br, nl, ru, tr, th, he, ar };
+  type Tag = keyof typeof catalogues;
+  // Each panel steps through some languages, from one to the next and at last
+  // back to English; a company language of "cn" is Chinese, the rest are the tags.
+  const chains: [string, Tag[]][] = [
+    ['E2E009', ['zh', 'it', 'pt', 'pt_br', 'nl']],
+    ['E2E011', ['ru', 'tr', 'th', 'de']],
+    ['E2E012', ['he', 'ar', 'fr', 'es']],
+  ];
+  const catalogueTexts = new Set(Object.values(catalogues).flatMap((texts) => Object.values(texts)));
+
+  /** The catalogue texts drawn on the panel, placeholders of fields included, in document order. */
+  async function catalogueTextsShown(page: Page): Promise<string[]> {
+    const drawn = await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="host-panel"]') ?? document.body;
+      const texts: string[] = [];
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+          if (element.placeholder) texts.push(element.placeholder);
+        } else if ([...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) {
+          texts.push(element.textContent ?? '');
+        }
+      }
+      return texts;
+    });
+    return drawn.filter((text) => catalogueTexts.has(text));
+  }
+
+  /** For each text, its key's texts in the other language (a text may stand under more than one key). */
+  const translated = (texts: string[], from: Record<string, string>, to: Record<string, string>) =>
+    texts.map((text) => Object.keys(from).filter((key) => from[key] === text).map((key) => to[key]));
+
+  test.each(chains)('panel %s: each company language of %j turns every text of the device screen into it 500 ms after the company record is read, and "en" turns it back', async (sn, tags) => {
+    const panel = await registeredPanel(sn, { room: true });
+    const { page } = panel;
+    // The broker refuses: the device screen comes back with its failure tip,
+    // and its poll keeps reading the company record over HTTP.
+    await setFaults({ mqtt: 'refuse' });
+    await advanceUntil(page, async () => (await shows(page, 'app.device.mqtt_reconnected_faild').count()) > 0, 90_000);
+    // The administrator sheet over it: three taps on the logo.
+    for (let tap = 0; tap < 3; tap += 1) await visible(page, 'logo').click();
+    await advanceUntil(page, () => isShown(page, 'admin-password'), 5000);
+    await advance(page, 1000);
+
+    const english = await catalogueTextsShown(page);
+    const keys = ['app.device.mqtt_reconnected_faild', 'common.administrator_options_title', 'app.administrator_options.password_placeholder', 'common.button.cancel'];
+    expect(english).toEqual(expect.arrayContaining(keys.map((key) => en[key])));
+    expect(english.every((text) => Object.values(en).includes(text))).toBe(true);
+
+    // One step of the clock at a time while the company fetch is awaited: its reply is taken in within one.
+    const step = 100;
+    const companyFetch = `${API}/bridge/enterprise`;
+    let before = english;
+    let from: Record<string, string> = en;
+    for (const tag of [...tags, 'en'] as Tag[]) {
+      const to = catalogues[tag];
+      const since = await pageNow(page);
+      await control('/enterprise', { systemLanguage: tag === 'zh' ? 'cn' : tag }, 'PATCH');
+      const fetchedAt = async () => (await stamps(page)).find((s) => s.path === companyFetch && s.at >= since)?.at;
+      await advanceUntil(page, async () => (await fetchedAt()) !== undefined, 40_000, step);
+      const read = (await fetchedAt())!;
+
+      // The stored language changed with the reply; the texts follow 500 ms later.
+      await advance(page, read + 499 - (await pageNow(page)), step);
+      expect(await catalogueTextsShown(page)).toEqual(before);
+      await advance(page, step + 1, step + 1);
+      const expected = translated(before, from, to);
+      await expect
+        .poll(async () => {
+          const now = await catalogueTextsShown(page);
+          return now.length === expected.length && expected.every((options, i) => options.includes(now[i]));
+        })
+        .toBe(true);
+      before = await catalogueTextsShown(page);
+      if (tag !== 'en') {
+        // The failure tip in that language (Dutch keeps the English one).
+        const tip = 'app.device.mqtt_reconnected_faild';
+        expect(before).toContain(to[tip]);
+        if (to[tip] !== en[tip]) expect(before).not.toContain(en[tip]);
+        await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/device-status-${tag}.png` });
+      }
+      from = to;
+    }
+    expect(before).toEqual(english);
+    expect(panel.errors).toEqual([]);
+    await panel.context.close();
+  }, 240_000);
 });

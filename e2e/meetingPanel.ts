@@ -80,13 +80,24 @@ export interface MeetingPanel extends PanelPage {
  * room through the device screen, shown on the meeting side with the room's
  * events bound (its attributes follow the meeting-topic subscription).
  */
+export interface PanelOptions {
+  /** The browser window; 1280×800 unless given. */
+  viewport?: { width: number; height: number };
+  /** The browser's own time zone. */
+  timezoneId?: string;
+  /** Runs after the stand-in's reset, before the panel opens (the company, rooms, meetings). */
+  afterReset?: () => Promise<void>;
+}
+
 export async function panelOnMeetingSide(
   browser: Browser,
   sn: string,
   prepare?: (page: Page) => Promise<void>,
+  options: PanelOptions = {},
 ): Promise<MeetingPanel> {
   await control('reset', undefined, 'POST');
-  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}`, prepare);
+  await options.afterReset?.();
+  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}`, prepare, options);
 
   const code = await until('a registration code', async () => (await device(sn))?.registerCode, 20_000);
   await control('claim', { code });
@@ -111,13 +122,21 @@ export async function panelOnMeetingSide(
 }
 
 /** `openPanel`, with `prepare` (a fake clock, say) done before the panel's first script runs. */
-async function openPanelWith(browser: Browser, query: string, prepare?: (page: Page) => Promise<void>): Promise<PanelPage> {
-  if (!prepare) return openPanel(browser, query);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function openPanelWith(
+  browser: Browser,
+  query: string,
+  prepare?: (page: Page) => Promise<void>,
+  options: PanelOptions = {},
+): Promise<PanelPage> {
+  if (!prepare && !options.viewport && !options.timezoneId) return openPanel(browser, query);
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 1280, height: 800 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await prepare(page);
+  await prepare?.(page);
   await page.goto(`${E2E_ORIGIN}/${query}`);
   return { page, errors };
 }

@@ -75,6 +75,8 @@ interface PanelHostApi {
   calls: PanelHostCall[];
   /** Restarts the panel as the host app would. */
   restart(): void;
+  /** The panel's screen in layout units, whatever the size of the browser window. */
+  screen?: { width: number; height: number };
 }
 
 interface Window {

@@ -154,6 +154,19 @@ describe('header layout and logo', () => {
     expect(screen.getByTestId('time-clock').textContent).toMatch(/^\d\d:\d\d:\d\d$/);
   });
 
+  test('a company record that changes the date language shows in the clock at once, not at the next minute', () => {
+    vi.setSystemTime(new Date('2026-07-06T10:00:10Z'));
+    const { store } = renderWithKit(<Header />, makeStore(registered({ enterprise: { id: 1, systemLanguage: 'en' } as never })));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('time-clock').textContent).toContain('Mon');
+    act(() => {
+      store.dispatch({ type: 'meeting/fetchEnterpriseInfo/fulfilled', payload: { data: { id: 1, systemLanguage: 'cn' } } });
+    });
+    expect(screen.getByTestId('time-clock').textContent).toContain('周一');
+  });
+
   test('a clock without seconds redraws only when the minute turns', () => {
     vi.setSystemTime(new Date('2026-07-01T10:00:30Z'));
     let commits = 0;

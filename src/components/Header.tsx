@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { useTimeFormat } from '../hooks';
 import { getDisplaySetting } from '../modules/meeting/selectors';
 import { Logger } from '../services/Logger';
+import type { RootState } from '../store/types';
 import { adaptive } from '../theme/adaptive';
 import { Logo } from './Logo';
 import { TimeClock } from './TimeClock';
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
  * on the logo (no time limit) or a 5-second press call `onShowPassword`.
  */
 export function Header({ logoUri, logoName, style, onShowPassword, isShowTime = true }: HeaderProps) {
-  const { logoEnable } = useSelector(getDisplaySetting) ?? {};
+  const logoEnable = useSelector((state: RootState) => getDisplaySetting(state)?.logoEnable);
   const { format } = useTimeFormat();
   const taps = useRef(TAPS_BEFORE_TRIGGER);
 

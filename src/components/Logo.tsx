@@ -11,6 +11,7 @@ import {
 import { useSelector } from 'react-redux';
 import { getDeviceStatus } from '../modules/device/selectors';
 import { getDisplaySetting } from '../modules/meeting/selectors';
+import type { RootState } from '../store/types';
 import { adaptive } from '../theme/adaptive';
 import { useTheme } from '../theme';
 import { Text } from './Text';
@@ -49,7 +50,7 @@ export function logoWidth(width: unknown, height: unknown): number {
 export function Logo({ name, uri, style, containerStyle, onPress, onLongPress }: LogoProps) {
   const { Images } = useTheme();
   const status = useSelector(getDeviceStatus);
-  const { logoReverse } = useSelector(getDisplaySetting) ?? {};
+  const logoReverse = useSelector((state: RootState) => getDisplaySetting(state)?.logoReverse);
   const [minWidth, setMinWidth] = useState(DEFAULT_WIDTH);
 
   const touch = { onPress, onLongPress, delayLongPress: LONG_PRESS_MS };

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 import { useRefProps, useTime, useTimezoneMoment } from '../hooks';
+import { getEnterpriseInfo } from '../modules/meeting/selectors';
 import { adaptive } from '../theme/adaptive';
 import { Text } from './Text';
 
@@ -46,10 +49,14 @@ export function TimeClock({ format = 'HH:mm', style, interval = 1000 }: TimeCloc
     return () => clearTimeout(timer);
   }, [interval, perMinute, refresh]);
 
-  // A new format or clock shows at once once the clock has started.
+  // A new format, clock, company record (which sets the date language) or
+  // language shows at once once the clock has started.
+  const enterprise = useSelector(getEnterpriseInfo);
+  const { i18n } = useTranslation();
+  const language = i18n.language;
   useEffect(() => {
     setText((shown) => (shown ? formatTime(format, clock()) : shown));
-  }, [format, clock, formatTime]);
+  }, [format, clock, formatTime, enterprise, language]);
 
   return (
     <Text testID="time-clock" style={[styles.clock, style]}>

@@ -54,6 +54,13 @@ describe('i18n lookup', () => {
     expect(i18n.t('common.loading', { 1: 'x' })).toBe('Loading...');
   });
 
+  it('shows a placeholder given no value as nothing, the rest of the text as it stands', () => {
+    expect(i18n.t('meet_room.room_booking.error_conference_not_in_working_hours')).toBe('Outside of  working hours .');
+    expect(i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' })).toBe(
+      'Outside of 08:00-22:00 working hours .',
+    );
+  });
+
   it('reads dotted keys as flat keys', () => {
     expect(i18n.t('common.time.minutes')).toBe('mins');
     expect(i18n.t('app.offline.configure_system_network')).toBe('Configure the System Network');
@@ -99,5 +106,20 @@ describe('i18n lookup', () => {
     });
     expect(screen.getByText('Abbrechen')).toBeInTheDocument();
     unmount();
+  });
+});
+
+describe('languages loaded when first chosen', () => {
+  it('a language switched to before its texts are at hand is loaded first, once', async () => {
+    const { ensureLanguage, switchLanguage } = await import('./index');
+    const loadedBefore = i18n.hasResourceBundle('zh', 'translation');
+    await switchLanguage('zh');
+    expect(i18n.language).toBe('zh');
+    expect(i18n.hasResourceBundle('zh', 'translation')).toBe(true);
+    // Loading again changes nothing.
+    const texts = i18n.getResourceBundle('zh', 'translation');
+    await ensureLanguage('zh');
+    expect(i18n.getResourceBundle('zh', 'translation')).toBe(texts);
+    expect(loadedBefore).toBe(false);
   });
 });

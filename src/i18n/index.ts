@@ -1,26 +1,9 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { deviceEnvironment } from '../services/platform/deviceEnvironment';
-import { resources as ar } from '../locales/ar';
-import { resources as de } from '../locales/de';
-import { resources as en } from '../locales/en';
-import { resources as es } from '../locales/es';
-import { resources as fr } from '../locales/fr';
-import { resources as he } from '../locales/he';
-import { resources as it } from '../locales/it';
-import { resources as nl } from '../locales/nl';
-import { resources as pt } from '../locales/pt';
-import { resources as pt_br } from '../locales/pt_br';
-import { resources as ru } from '../locales/ru';
-import { resources as th } from '../locales/th';
-import { resources as tr } from '../locales/tr';
-import { resources as zh } from '../locales/zh';
+import { loadCatalogue, loadedCatalogues } from '../locales/catalogues';
 import { errorKeyMap } from './errorKeyMap';
 import { LanguageTag, NameSpace } from './languages';
-
-const languageTable: Record<LanguageTag, Record<string, string>> = {
-  ar, de, en, es, fr, he, it, nl, pt, pt_br, ru, th, tr, zh,
-};
 
 const languageOrder = Object.values(LanguageTag);
 
@@ -44,7 +27,7 @@ const i18n = i18next.createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: Object.fromEntries(
-    Object.entries(languageTable).map(([code, texts]) => [code, { translation: texts }]),
+    Object.entries(loadedCatalogues).map(([code, texts]) => [code, { translation: texts }]),
   ),
   lng: getDefaultLanguage(),
   fallbackLng: LanguageTag.en,
@@ -57,8 +40,39 @@ void i18n.use(initReactI18next).init({
   keySeparator: false,
   nsSeparator: false,
   interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+  // A placeholder the caller gives no value shows as nothing, not as "{1}".
+  missingInterpolationHandler: () => '',
   react: { useSuspense: false },
 });
+
+const loading = new Map<LanguageTag, Promise<void>>();
+
+/**
+ * Makes a language's texts available to the lookup, loading them first where
+ * they are not at hand (a failed load leaves the English fallback).
+ */
+export function ensureLanguage(tag: LanguageTag): Promise<void> {
+  if (i18n.hasResourceBundle(tag, 'translation')) return Promise.resolve();
+  let pending = loading.get(tag);
+  if (!pending) {
+    pending = loadCatalogue(tag).then(
+      (texts) => {
+        i18n.addResourceBundle(tag, 'translation', texts, true, true);
+      },
+      () => {
+        loading.delete(tag);
+      },
+    );
+    loading.set(tag, pending);
+  }
+  return pending;
+}
+
+/** Switches the lookup to a language once its texts are at hand. */
+export async function switchLanguage(tag: LanguageTag): Promise<void> {
+  await ensureLanguage(tag);
+  await i18n.changeLanguage(tag);
+}
 
 export { i18n, errorKeyMap, LanguageTag, NameSpace };
 export default i18n;

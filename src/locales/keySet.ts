@@ -1,7 +1,7 @@
-// For catalogue tests: the namespace slots in merge order and the English
-// modules, so that every language's modules can be compared key for key
-// with the base catalogue. The app itself reads only each language's
-// `resources`.
+// For catalogue tests: the namespace slots in merge order, the English
+// modules and the placeholder rules, so that every language's modules can be
+// compared key for key with the base catalogue. The app itself reads only
+// each language's `resources`.
 import { modules as englishModules } from './en';
 import { namespaceSlots, type Namespace } from './namespaces';
 
@@ -29,4 +29,18 @@ export function byCodePoint(a: string, b: string): number {
     if (x[i] !== y[i]) return x[i] - y[i];
   }
   return x.length - y.length;
+}
+
+/** The placeholders of a text, one entry per occurrence, in a fixed order. */
+export function placeholdersOf(text: string): string[] {
+  return Array.from(text.matchAll(/\{[0-5]\}/g), (m) => m[0]).sort();
+}
+
+/** Why a text's placeholders are malformed, or null when they are fine. */
+export function placeholderFault(text: string): string | null {
+  if (/[{}]/.test(text.replace(/\{[0-5]\}/g, ''))) return 'brace outside a {0}–{5} placeholder';
+  const digits = [...new Set(Array.from(text.matchAll(/\{([0-5])\}/g), (m) => Number(m[1])))].sort();
+  if (digits.length === 0) return null;
+  if (digits[0] > 1 || digits.some((d, i) => d !== digits[0] + i)) return `digits ${digits.join(',')}`;
+  return null;
 }

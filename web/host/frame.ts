@@ -158,5 +158,28 @@ export function mountFrame(container: HTMLElement): HTMLElement {
 
   draw(getHostState());
   subscribeHost(draw);
+  fitToWindow(container, frame);
   return mountPoint;
+}
+
+/**
+ * A window smaller than the frame shows all of it, scaled down; a larger one
+ * shows the panel at its own size. The panel lays out at its screen size
+ * either way: only the drawing is scaled.
+ */
+function fitToWindow(container: HTMLElement, frame: HTMLElement): void {
+  Object.assign(document.body.style, { margin: '0', background: '#0E1013' });
+  Object.assign(container.style, { overflow: 'hidden' });
+  frame.style.transformOrigin = 'top left';
+  const fit = () => {
+    const width = frame.offsetWidth;
+    const height = frame.offsetHeight;
+    const scale = Math.min(1, window.innerWidth / width, window.innerHeight / height);
+    frame.style.transform = scale < 1 ? `scale(${scale})` : '';
+    frame.dataset.scale = String(scale);
+    container.style.width = `${Math.floor(width * scale)}px`;
+    container.style.height = `${Math.floor(height * scale)}px`;
+  };
+  fit();
+  window.addEventListener('resize', fit);
 }

@@ -55,6 +55,9 @@ export interface InstallHostOptions {
 
 export const LIT_WHITE = '#F4F4EE';
 
+/** The panel's screen: the 1280×800 of the maker's displays. */
+export const PANEL_SCREEN = { width: 1280, height: 800 } as const;
+
 const DEFAULTS: HostSettings = {
   model: 'RP418',
   sn: 'SIMPANEL0001',
@@ -319,6 +322,7 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
     face: face.control,
     calls,
     restart: () => reload(),
+    screen: { width: PANEL_SCREEN.width, height: PANEL_SCREEN.height },
   };
   window.panelHost = api;
   change({});

@@ -63,6 +63,7 @@ export interface AlertDialogStyles {
 }
 
 export interface AlertDialogProps extends BodyProps {
+  onClose?: () => void;
   closable?: boolean;
   maskCloseable?: boolean;
   styles?: AlertDialogStyles;
@@ -149,9 +150,10 @@ export function AlertDialog({
   maskCloseable = false,
   styles: custom = {},
   onAnimationEnd,
+  onClose,
 }: AlertDialogProps) {
   const { Colors } = useTheme();
-  const { visible, close } = useVisibility();
+  const { visible, close } = useVisibility(onClose);
   const { footer, onKitClose } = useDialogActions(actions, () => ALERT_ACTION, close);
   let body: ReactNode = null;
   if (isValidElement(content)) {

@@ -36,6 +36,8 @@ export interface AlertWithContentOptions {
   closable?: boolean;
   maskCloseable?: boolean;
   styles?: AlertDialogStyles;
+  /** Called once when the dialog closes (a tap outside it included). */
+  onClose?: () => void;
 }
 
 const { fs } = adaptive;
@@ -74,7 +76,7 @@ export function info(options: InfoOptions = {}): number {
 
 /** A dialog around any content; once closed it stays hidden in the portal layer until its caller removes it. */
 export function alertWithContent(options: AlertWithContentOptions = {}): number {
-  const { title, content, actions = [], closable = false, maskCloseable = false, styles } = options;
+  const { title, content, actions = [], closable = false, maskCloseable = false, styles, onClose } = options;
   return Portal.add(
     <AlertDialog
       title={title}
@@ -83,6 +85,7 @@ export function alertWithContent(options: AlertWithContentOptions = {}): number 
       closable={closable}
       maskCloseable={maskCloseable}
       styles={styles}
+      onClose={onClose}
     />,
   );
 }

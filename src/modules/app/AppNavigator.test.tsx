@@ -56,8 +56,9 @@ vi.mock('../device/hooks/useNetwork', () => ({ useNetwork: () => undefined }));
 // and the way in and out of the admin screen.
 vi.mock('../meeting/MeetingNavigator', async () => {
   const { createStackNavigator } = await import('@react-navigation/stack');
-  const { MeetingRoom } = await import('../meeting/stackScreens');
+  const { View } = await import('react-native');
   const { Admin } = await import('../admin');
+  const MeetingRoom = () => <View testID="route-MeetingRoom" />;
   const Meeting = createStackNavigator();
   return {
     MeetingNavigator: () => (

@@ -9,7 +9,7 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   },
 }));
 
-import { i18n } from '../../i18n';
+import { ensureLanguage, i18n } from '../../i18n';
 import { deviceEnvironment } from '../../services/platform/deviceEnvironment';
 import { actions, appReducer, initialState } from './slice';
 import { getCurrentTheme, getIsDark } from './selectors';
@@ -67,6 +67,8 @@ describe('start-up and language', () => {
   });
 
   test('changeLanguage stores at once; each dispatch switches the lookup 500 ms later', async () => {
+    // Their texts at hand, so that only the switch's own timing is watched.
+    await Promise.all([ensureLanguage('de'), ensureLanguage('fr')]);
     vi.useFakeTimers();
     const { store } = await import('../../store/store');
     store.dispatch(actions.changeLanguage('de'));

@@ -61,6 +61,11 @@ vi.mock('../../services/Logger', () => {
   return { Logger, default: Logger, uploadLog: vi.fn() };
 });
 vi.mock('../../services/DeviceUtils', () => ({ default: mocks.device, DeviceUtils: mocks.device }));
+// The room screen is tested on its own; here it only has to be there.
+vi.mock('./stackScreens', async () => {
+  const { View } = await import('react-native');
+  return { MeetingRoom: () => <View testID="route-MeetingRoom" /> };
+});
 
 import { navigationRef } from '../../services/Navigation';
 import { RequestError } from '../../services/Request';

@@ -253,6 +253,19 @@ describe('LED strip on the default adaptor', () => {
     expect(utils.adaptee).toMatchObject({ isLightOff: false, currentLight: 'A1' });
   });
 
+  it('a code asked for while the strip lights up overtakes the one waiting', async () => {
+    vi.useFakeTimers();
+    const native = standard('RP418');
+    const utils = await load(native);
+    const colour = utils.controlLedLightColors('A2');
+    await vi.advanceTimersByTimeAsync(100);
+    await utils.controlLedLightColors('led_off');
+    await vi.advanceTimersByTimeAsync(400);
+    await colour;
+    expect(native.DeviceUtils.controlLedLightColors.mock.calls).toEqual([['led_on'], ['led_off']]);
+    expect(utils.adaptee).toMatchObject({ isLightOff: true, currentLight: 'led_off' });
+  });
+
   it('sends "led_on" twice 500 ms apart while dark', async () => {
     vi.useFakeTimers();
     const native = standard('RP426');

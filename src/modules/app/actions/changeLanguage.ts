@@ -1,5 +1,5 @@
 import { plainAction } from '../../../store/buildSlice';
-import { i18n } from '../../../i18n';
+import { ensureLanguage, i18n } from '../../../i18n';
 import type { LanguageTag } from '../../../i18n/languages';
 import type { AppState } from '../types';
 
@@ -10,10 +10,17 @@ const changeLanguage = plainAction<AppState, LanguageTag>('app/changeLanguage', 
   state.language = payload;
 });
 
-/** Each dispatch starts its own timer, so quick changes end on the last one. */
+/**
+ * Each dispatch starts its own timer, so quick changes end on the last one.
+ * The language's texts load meanwhile; the switch waits for them if needed.
+ */
+let switches: Promise<unknown> = Promise.resolve();
+
 export function switchLookupLater(tag: LanguageTag): void {
+  const ready = ensureLanguage(tag);
   setTimeout(() => {
-    void i18n.changeLanguage(tag);
+    // In the order the timers end, whichever language loads first.
+    switches = switches.then(() => ready).then(() => i18n.changeLanguage(tag)).catch(() => undefined);
   }, LANGUAGE_SWITCH_DELAY);
 }
 

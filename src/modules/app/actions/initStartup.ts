@@ -1,5 +1,5 @@
 import { asyncAction } from '../../../store/buildSlice';
-import { i18n } from '../../../i18n';
+import { switchLanguage } from '../../../i18n';
 import { deviceEnvironment } from '../../../services/platform/deviceEnvironment';
 import type { RootState } from '../../../store/types';
 import type { AppState } from '../types';
@@ -10,7 +10,7 @@ export default asyncAction<AppState, { macAddress: string; hardware: string }>(
   async (_arg, { dispatch, getState, rejectWithValue }) => {
     try {
       // The stored language applies at once, without the switch delay.
-      await i18n.changeLanguage((getState() as RootState).app.language);
+      await switchLanguage((getState() as RootState).app.language);
       dispatch(setDefaultTheme.creator({ theme: 'default', darkMode: null }));
       const macAddress = await deviceEnvironment.macAddress();
       const hardware = await deviceEnvironment.systemVersion();

@@ -62,7 +62,8 @@ export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModal
   const { Images } = useTheme();
   const [services, setServices] = useState<MeetingService[]>([]);
   const [serviceInfo, setServiceInfo, serviceRef] = useRefState<MeetingService | undefined>(undefined);
-  const [userInfo, setUserInfo] = useState<ServiceContact[]>([]);
+  // Read through the ref: a press handled before the next commit still sees the latest choice.
+  const [userInfo, setUserInfo, userRef] = useRefState<ServiceContact[]>([]);
   const [loading, setLoading] = useState(true);
   const [serviceRemark, setServiceRemark] = useState('');
   const [editing, setEditing] = useState(false);
@@ -112,7 +113,7 @@ export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModal
     if (!hasId(service) || contacts.length === 0 || pickerKey.current !== undefined) return;
     const key = Select({
       options: contacts,
-      value: userInfo,
+      value: userRef.current,
       keyValue: 'memberId',
       labelValue: 'name',
       multiSelect: true,
@@ -127,6 +128,8 @@ export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModal
   };
 
   const confirm = () => {
+    const userInfo = userRef.current;
+    const serviceInfo = serviceRef.current;
     if (userInfo.length === 0 || !serviceInfo) {
       Toast.info(t('meet_room.strategy.error_meeting_service_contact_invalid'));
       return;

@@ -124,7 +124,7 @@ describe('the schedule panel', () => {
   it('refuses a slot past the end of the working day with the working hours', () => {
     mount({ end: at('17:30') });
     tapSlot('17:30');
-    expect(info).toHaveBeenCalledWith('Outside of 08:00-17:30 working hours .', 3, undefined, false);
+    expect(info).toHaveBeenCalledWith('Outside of 08:00-17:30 working hours.', 3, undefined, false);
     expect(box()).toBeNull();
   });
 

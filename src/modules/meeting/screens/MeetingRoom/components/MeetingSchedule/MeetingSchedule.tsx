@@ -18,6 +18,7 @@ import type { LaidOutEvent, NewEvent, SlotRequest } from '../Timeline/types';
 import { proposeBooking, type ProposalRefusal } from './proposal';
 import { buildTimelineEvents } from './scheduleEvents';
 import { debug } from '../Timeline/debug';
+import { workingHoursTip } from '../RoomDetail/texts';
 
 
 const TAG = 'MeetingRoom Page MeetingSchedule';
@@ -92,10 +93,7 @@ export const MeetingSchedule = forwardRef<MeetingScheduleHandle, MeetingSchedule
         case 'startBeforeNow':
           return t('meet_room.room_booking.error_conference_start_time_less_than_now');
         case 'pastWorkingDay':
-          return t('meet_room.room_booking.error_conference_not_in_working_hours', {
-            1: `${dayStart.format('HH:mm')}-${dayEnd.format('HH:mm')}`,
-            2: '',
-          });
+          return workingHoursTip(t, dayStart.format('HH:mm'), dayEnd.format('HH:mm'));
         default:
           return t('meet_room.room_booking.less_than_min_duration', { 1: duration(shortest) });
       }

@@ -10,6 +10,7 @@ import { Countdown, MyIcon, Text, type CountdownFormat, type IconName } from '..
 import { useInstance, usePoll, useTime, useTimeFormat, useTimezoneMoment } from '../../../../../../hooks';
 import { Logger } from '../../../../../../services/Logger';
 import { useAppDispatch } from '../../../../../../store/store';
+import type { RootState } from '../../../../../../store/types';
 import { useTheme } from '../../../../../../theme';
 import { adaptive } from '../../../../../../theme/adaptive';
 import { MeetingRoomStatus } from '../../../../meetingEnums';
@@ -70,7 +71,9 @@ export function RoomDetail({ meetingRoomInfo, currentSchedule, enterpriseSource,
   const { Fonts, Colors } = useTheme();
   const dispatch = useAppDispatch();
   const enterprise = useSelector(getEnterpriseInfo);
-  const { meetingThemeEnable, meetingOrganizerEnable } = useSelector(getDisplaySetting);
+  // Field by field: the setting's copy is new at every change of the slice.
+  const meetingThemeEnable = useSelector((state: RootState) => getDisplaySetting(state).meetingThemeEnable);
+  const meetingOrganizerEnable = useSelector((state: RootState) => getDisplaySetting(state).meetingOrganizerEnable);
   const { clock } = useTimezoneMoment();
   const { format } = useTimeFormat();
   const formatTime = useTime();

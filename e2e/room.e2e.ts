@@ -1,0 +1,355 @@
+// The room screen in Chromium against the stand-in: booking on the timeline
+// by tap and drag, the room actions with their requests and texts, the
+// status colours on screen and on the LED strip, power saving, and a
+// screenshot of every status. The company's zone is in the morning and is
+// never the browser's.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { resources as en } from '../src/locales/en';
+import { launch } from './browser';
+import { control } from './meetingPanel';
+import { hourAfter, ledCode, roomPanel, sent, shoot, statusTitle, ROOM, type RoomPanel } from './roomHelpers';
+
+const TIMEOUT = 180_000;
+// Pushed changes come a second after their debounce, the strip's first colour 2.6 s after the page.
+const poll = <T>(probe: () => Promise<T> | T, options: { timeout?: number } = {}) =>
+  expect.poll(probe, { timeout: 15_000, interval: 100, ...options });
+const fill = (key: string, ...values: string[]) =>
+  values.reduce((text, value, index) => text.replace(`{${index + 1}}`, value), en[key]);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const labels = async (page: Page) => [
+  await page.getByTestId('booking-box-start').textContent(),
+  await page.getByTestId('booking-box-end').textContent(),
+];
+
+/** Presses the middle of an element, moves the mouse down by dy in small steps, and lets go. */
+async function drag(page: Page, testId: string, dy: number) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
+/** "HH:mm" some minutes after another. */
+const plus = (time: string, minutes: number) => {
+  const total = Number(time.slice(0, 2)) * 60 + Number(time.slice(3)) + minutes;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+};
+
+/** Minutes from one "HH:mm" to another. */
+const minutesBetween = (from: string, to: string) => {
+  const [a, b] = [from, to].map((text) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3)));
+  return b - a;
+};
+
+async function tapSlot(page: Page, time: string) {
+  const slot = page.getByTestId(`timeline-slot-${time}`);
+  await slot.scrollIntoViewIfNeeded();
+  await slot.click();
+}
+
+const confirmation = (page: Page) => page.getByText(/^You are booking meeting room/);
+
+describe('booking on the timeline', () => {
+  test(
+    'a tapped slot proposes its stretch; the box moves and stretches in slots within its limits; one booking in the company zone, then on the timeline',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER01');
+      const { page, company } = panel;
+      const far = hourAfter(company, 5);
+      await control(`rooms/${ROOM}/schedules`, [
+        { subject: 'Design review', start: far, end: hourAfter(company, 6), host: 'm-002' },
+      ], 'PUT');
+      await page.getByText('Design review').first().waitFor();
+      await shoot(page, 'free');
+
+      const slot = hourAfter(company, 2);
+      await tapSlot(page, slot);
+      await page.getByTestId('booking-box').waitFor();
+      const [start, end] = await labels(page);
+      // The proposal holds the tapped slot.
+      expect(minutesBetween(start!, slot)).toBeGreaterThanOrEqual(0);
+      expect(minutesBetween(slot, end!)).toBeGreaterThan(0);
+      await shoot(page, 'proposal');
+
+      // Two slots down, one slot longer, then far down: it stops at the next meeting.
+      await drag(page, 'booking-box-order', 50);
+      const moved = await labels(page);
+      expect(minutesBetween(start!, moved[0]!)).toBe(30);
+      await drag(page, 'booking-box-bottom', 25);
+      const stretched = await labels(page);
+      expect(minutesBetween(moved[1]!, stretched[1]!)).toBe(15);
+      await drag(page, 'booking-box-order', 600);
+      const limited = await labels(page);
+      expect(limited[1]).toBe(far);
+      expect(minutesBetween(limited[0]!, limited[1]!)).toBe(minutesBetween(stretched[0]!, stretched[1]!));
+
+      await page.getByTestId('booking-box-order').click();
+      await confirmation(page).waitFor();
+      expect(await confirmation(page).textContent()).toBe(fill('app.meet_room.confirm_booking_note', 'Everest', limited[0]!, limited[1]!));
+      await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
+
+      await poll(async () => (await sent('POST', '/bridge/conferences')).length).toBe(1);
+      const [booking] = await sent('POST', '/bridge/conferences');
+      expect(booking.body).toMatchObject({
+        subject: en['app.meet_room.booked_on_display_screen'],
+        scheduleSetting: {
+          startTime: limited[0],
+          duration: minutesBetween(limited[0]!, limited[1]!),
+          startDate: company.now().format('YYYY-MM-DD'),
+        },
+      });
+      await page.getByTestId('booking-box').waitFor({ state: 'detached' });
+      await page.getByTestId('timeline-event').filter({ hasText: en['app.meet_room.booked_on_display_screen'] }).waitFor();
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'a conflict refused by the server keeps the box and says why; a past slot, a booking too long or too short shows its text and sends nothing',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER02', { roomSetting: { minDuration: 30, maxDuration: 60 } });
+      const { page, company } = panel;
+      const later = [
+        { subject: 'Design review', start: hourAfter(company, 4), end: hourAfter(company, 5), host: 'm-002' },
+        // A quarter of an hour free between two meetings.
+        { subject: 'Customer call', start: hourAfter(company, 5, 15), end: hourAfter(company, 6), host: 'm-003' },
+      ];
+      await control(`rooms/${ROOM}/schedules`, later, 'PUT');
+      await page.getByText('Customer call').first().waitFor();
+
+      const slot = hourAfter(company, 2);
+      await tapSlot(page, slot);
+      await page.getByTestId('booking-box').waitFor();
+      const [start, end] = await labels(page);
+
+      // Longer than the maximum of an hour.
+      await drag(page, 'booking-box-bottom', 25);
+      expect(await labels(page)).toEqual([start, plus(end!, 15)]);
+      await page.getByTestId('booking-box-order').click();
+      await page.getByText(fill('meet_room.room_booking.error_conference_duration_exceed_maximum', '1 hr')).waitFor();
+      expect(minutesBetween(start!, plus(end!, 15))).toBeGreaterThan(60);
+      await page.getByText(en['common.button.ok'], { exact: true }).last().click();
+      await drag(page, 'booking-box-bottom', -25);
+      expect(await labels(page)).toEqual([start, end]);
+
+      // Someone books the stretch elsewhere, and the panel has not heard of it yet.
+      await control(
+        `rooms/${ROOM}/schedules?notify=false`,
+        [...later, { subject: 'Taken', start: start!, end: end!, host: 'm-001' }],
+        'PUT',
+      );
+      await page.getByTestId('booking-box-order').click();
+      await confirmation(page).waitFor();
+      await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
+      await page.getByText(en['meet_room.room_booking.error_conference_schedule_conflict']).waitFor();
+      await page.getByText(en['app.meet_room.booking_failed']).waitFor();
+      await page.getByText(en['common.button.ok'], { exact: true }).last().click();
+      expect(await labels(page)).toEqual([start, end]);
+      const booked = (await sent('POST', '/bridge/conferences')).length;
+      expect(booked).toBe(1);
+
+      // A tap on the left column drops the box.
+      await page.getByTestId('room-left-tap').click({ position: { x: 700, y: 740 } });
+      await page.getByTestId('booking-box').waitFor({ state: 'detached' });
+
+      // A quarter of an hour between two meetings is shorter than the minimum.
+      await tapSlot(page, hourAfter(company, 5));
+      await page.getByText(fill('meet_room.room_booking.less_than_min_duration', '30 mins')).waitFor();
+
+      // A slot that has passed, once the last message has gone (a burst of refused taps shows one).
+      await page.waitForTimeout(3500);
+      const past = hourAfter(company, -1);
+      await tapSlot(page, past);
+      await page.getByText(en['meet_room.room_booking.error_conference_start_time_less_than_now']).waitFor();
+
+      // Booking that needs an identity check opens it and books nothing.
+      await control('room-setting', { checkInAuthenticationOn: true, authenticationMethods: ['QR_CODE'] }, 'PATCH');
+      // The setting arrives, and the last message has gone.
+      await page.waitForTimeout(3500);
+      await tapSlot(page, hourAfter(company, 3));
+      await page.getByTestId('booking-box').waitFor();
+      await page.getByTestId('booking-box-order').click();
+      await confirmation(page).waitFor();
+      await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
+      await page.getByTestId('identity-check').waitFor();
+      await shoot(page, 'identity-check');
+      await page.getByTestId('identity-check-close').click();
+      await page.getByTestId('identity-check').waitFor({ state: 'detached' });
+
+      await page.waitForTimeout(500);
+      expect((await sent('POST', '/bridge/conferences')).length).toBe(booked);
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+
+const toast = (page: Page, key: string) => page.getByText(en[key], { exact: true }).first().waitFor();
+const titleOf = (key: string) => en[key];
+
+describe('the room actions', () => {
+  test(
+    'meet now, extend and check out: one request each, their texts, and the screen, title and LED strip follow',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER03');
+      const { page, company } = panel;
+      await poll(() => ledCode(page)).toBe('A2');
+
+      await page.getByTestId('room-meet-now').click();
+      await page.getByTestId('meet-now-picker').waitFor();
+      await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
+      await toast(page, 'meet_room.room_booking.book_success');
+      const [booking] = await sent('POST', '/bridge/conferences');
+      const { scheduleSetting } = booking.body as { scheduleSetting: { startTime: string; duration: number; startDate: string } };
+      // From the minute the card was confirmed, to the end the card showed.
+      expect(Math.abs(minutesBetween(scheduleSetting.startTime, company.now().format('HH:mm')))).toBeLessThanOrEqual(1);
+      expect(scheduleSetting.startDate).toBe(company.now().format('YYYY-MM-DD'));
+      expect((booking.body as { skipCheckIn?: boolean }).skipCheckIn).toBe(true);
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.using'));
+      await poll(() => ledCode(page)).toBe('A1');
+      await page.getByTestId('room-time').waitFor();
+      await shoot(page, 'using');
+
+      await page.getByTestId('room-extend').click();
+      await page.getByTestId('extend-meeting').waitFor();
+      await page.getByText(en['common.button.confirm'], { exact: true }).last().click();
+      await toast(page, 'conference.notification.template.short_title.expanded_ok');
+      expect(await sent('POST', /\/bridge\/conferences\/[^/]+\/extend$/)).toHaveLength(1);
+
+      await page.getByTestId('room-check-out').click();
+      await page.getByText(en['app.meet_room.confirm_check_out'], { exact: true }).click();
+      await toast(page, 'meet_room.room_booking.check_out_success');
+      expect(await sent('POST', /\/check_out\/new$/)).toHaveLength(1);
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.free'));
+      await poll(() => ledCode(page)).toBe('A2');
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'check in a meeting about to start, then cancel a panel booking: one request each and their texts',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER04', {
+        schedules: [{ subject: 'Design review', start: 'now+5', end: 'now+65', host: 'm-002' }],
+      });
+      const { page, company } = panel;
+      await control(`rooms/${ROOM}/schedules`, [
+        { subject: 'Design review', start: 'now+5', end: 'now+65', host: 'm-002' },
+        { subject: 'Panel booking', start: hourAfter(company, 4), end: hourAfter(company, 5), host: null },
+      ], 'PUT');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.ready_to_use'));
+      await poll(() => ledCode(page)).toBe('B1');
+      await page.getByTestId('room-release-note').waitFor();
+      await shoot(page, 'readyToUse');
+
+      await page.getByTestId('room-check-in').click();
+      await toast(page, 'common.check_in_success');
+      expect(await sent('POST', /\/check_in\/new$/)).toHaveLength(1);
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.using'));
+      await poll(() => ledCode(page)).toBe('A1');
+
+      const booked = page.getByTestId('timeline-event').filter({ hasText: 'Panel booking' });
+      await booked.scrollIntoViewIfNeeded();
+      await booked.click();
+      await page.getByText(en['app.meet_room.cancel_the_meeting'], { exact: true }).click();
+      await page.getByText(en['meet_room.room_booking.error_conference_canceled'], { exact: true }).first().waitFor();
+      expect(await sent('DELETE', /\/bridge\/conferences\/[^/]+$/)).toHaveLength(1);
+      await booked.waitFor({ state: 'detached' });
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+describe('statuses the room cannot be used in', () => {
+  test(
+    'disabled, special and out of hours; with power saving the mask comes down after its countdown and a press reaches the button beneath',
+    async () => {
+      const panel = await roomPanel(browser, 'E2ER05', {
+        room: { accessControlOn: true },
+        roomSetting: { accessControlOn: true },
+      });
+      const { page, company } = panel;
+
+      await control(`rooms/${ROOM}`, { status: 'disable', disableReason: 'Carpet cleaning' }, 'PATCH');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.disable'));
+      await page.getByTestId('meeting-schedule').waitFor({ state: 'detached' });
+      await poll(() => ledCode(page)).toBe('led_off');
+      // The header's clock of a disabled room.
+      await poll(() => page.getByTestId('room-left').getByTestId('time-clock').textContent()).toMatch(/\d\d:\d\d$/);
+      await shoot(page, 'disable');
+
+      await control(`rooms/${ROOM}`, { status: null, type: 'special' }, 'PATCH');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.special'));
+      await shoot(page, 'special');
+
+      await control(`rooms/${ROOM}`, { type: 'common' }, 'PATCH');
+      await control('room-setting', { minStartTime: hourAfter(company, 3), maxEndTime: '22:00' }, 'PATCH');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.not_reservable'));
+      await shoot(page, 'down');
+
+      await control('display-setting', { powerSavingEnable: true }, 'PATCH');
+      await page.getByText(en['app.device.breathing_screen_tip'], { exact: true }).waitFor();
+      const mask = page.getByTestId('power-saving-mask');
+      expect((await mask.boundingBox())?.width ?? 0).toBe(0);
+      await poll(async () => (await mask.boundingBox())?.width ?? 0, { timeout: 6000 }).toBe(1280);
+      await shoot(page, 'power-saving');
+
+      // The mask lets the press through to the open-door button beneath it.
+      await page.getByTestId('room-open-door').click();
+      await poll(() => page.getByTestId('host-door').getAttribute('data-state')).toBe('open');
+      await toast(page, 'app.meet_room.open_door_success');
+
+      // The room taken from the panel: back to the device side.
+      await control('unbind', { sn: panel.sn });
+      await page.getByTestId('device-status').filter({ visible: true }).waitFor();
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+describe('the browser host', () => {
+  test.each([
+    [1280, 800],
+    [1600, 900],
+  ])('at %i×%i the whole panel, the LED strip and the door are in view; at 1600×900 the panel is at its own size', async (width, height) => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${(await import('./config')).E2E_ORIGIN}/`);
+    await page.getByTestId('host-panel').waitFor();
+    for (const id of ['host-panel', 'host-led', 'host-door']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(box.x, id).toBeGreaterThanOrEqual(0);
+      expect(box.y, id).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, id).toBeLessThanOrEqual(width);
+      expect(box.y + box.height, id).toBeLessThanOrEqual(height);
+    }
+    const panel = (await page.getByTestId('host-panel').boundingBox())!;
+    if (width >= 1600) expect([panel.width, panel.height]).toEqual([1280, 800]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,89 @@
+// The room screen end to end: a company whose own zone (never the browser's)
+// is in the morning now, its room's meetings in that zone, and a panel on the
+// meeting side whose clock runs on from the real time.
+import moment from 'moment-timezone';
+import type { Browser, Page } from 'playwright-core';
+import { E2E_SHOTS_DIR } from './config';
+import { control, panelOnMeetingSide, requests, type MeetingPanel } from './meetingPanel';
+
+export const ROOM = 'room-1';
+
+// Zones of every whole-hour offset; the company takes the first one where it
+// is now 09:xx, Berlin when it can.
+const ZONES = [
+  'Europe/Berlin', 'Europe/London', 'Atlantic/Azores', 'Atlantic/South_Georgia', 'America/Sao_Paulo', 'America/Halifax',
+  'America/New_York', 'America/Chicago', 'America/Denver', 'America/Los_Angeles', 'America/Anchorage', 'Pacific/Honolulu',
+  'Pacific/Pago_Pago', 'Pacific/Kiritimati', 'Pacific/Tongatapu', 'Pacific/Auckland', 'Pacific/Noumea', 'Australia/Brisbane',
+  'Asia/Tokyo', 'Asia/Shanghai', 'Asia/Bangkok', 'Asia/Dhaka', 'Asia/Karachi', 'Asia/Dubai', 'Europe/Moscow', 'Europe/Athens',
+];
+
+export interface Company {
+  zone: string;
+  /** The enterprise record's zone text. */
+  timezone: string;
+  /** A zone for the browser whose clock reads differently. */
+  browserZone: string;
+  now: () => moment.Moment;
+  /** The company's hour when the panel opened: times of a test count from it, so they hold if the hour turns meanwhile. */
+  base: moment.Moment;
+}
+
+export function morningCompany(): Company {
+  const zone = ZONES.find((name) => moment.tz(name).hour() === 9) ?? ZONES.find((name) => moment.tz(name).hour() === 10);
+  if (!zone) throw new Error('no zone of the list is in the morning');
+  const offset = moment.tz(zone).format('Z');
+  const browserZone = ZONES.find((name) => moment.tz(name).utcOffset() !== moment.tz(zone).utcOffset()) as string;
+  return { zone, timezone: `UTC${offset} ${zone}`, browserZone, now: () => moment.tz(zone), base: moment.tz(zone).startOf('hour') };
+}
+
+/** "HH:mm" of the company's opening hour plus `hours`, and minutes. */
+export const hourAfter = (company: Company, hours: number, minutes = 0) =>
+  company.base.clone().add(hours, 'hours').add(minutes, 'minutes').format('HH:mm');
+
+export interface RoomPanel extends MeetingPanel {
+  company: Company;
+}
+
+export interface RoomSetup {
+  schedules?: unknown[];
+  roomSetting?: Record<string, unknown>;
+  displaySetting?: Record<string, unknown>;
+  room?: Record<string, unknown>;
+}
+
+/** The panel on the room screen at 1600×900 (the host's frame at its own size). */
+export async function roomPanel(browser: Browser, sn: string, setup: RoomSetup = {}): Promise<RoomPanel> {
+  const company = morningCompany();
+  const panel = await panelOnMeetingSide(browser, sn, (page) => page.clock.install(), {
+    viewport: { width: 1600, height: 900 },
+    timezoneId: company.browserZone,
+    afterReset: async () => {
+      await control('enterprise', { timezone: company.timezone, enableDaylight: 'yes' }, 'PATCH');
+      if (setup.roomSetting) await control('room-setting', setup.roomSetting, 'PATCH');
+      if (setup.displaySetting) await control('display-setting', setup.displaySetting, 'PATCH');
+      if (setup.room) await control(`rooms/${ROOM}`, setup.room, 'PATCH');
+      await control(`rooms/${ROOM}/schedules`, setup.schedules ?? [], 'PUT');
+    },
+  });
+  await panel.page.getByTestId('room-detail').waitFor();
+  return { ...panel, company };
+}
+
+export async function shoot(page: Page, name: string): Promise<void> {
+  // Toasts and dialogs fade in and out.
+  await page.waitForTimeout(400);
+  await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/room-${name}.png` });
+}
+
+/** The requests of one method to a path of the device API, with their bodies. */
+export async function sent(method: string, path: string | RegExp): Promise<{ path: string; body?: unknown }[]> {
+  const prefix = '/services/device/api/v1';
+  return (await requests())
+    .filter((entry) => entry.method === method)
+    .filter((entry) => (typeof path === 'string' ? entry.path === prefix + path : path.test(entry.path)))
+    .map((entry) => ({ path: entry.path, body: (entry as { body?: unknown }).body }));
+}
+
+export const ledCode = (page: Page) => page.getByTestId('host-led').getAttribute('data-code');
+export const doorState = (page: Page) => page.getByTestId('host-door').getAttribute('data-state');
+export const statusTitle = (page: Page) => page.getByTestId('room-status-title').textContent();

@@ -1,0 +1,510 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { resources as en } from '../../../../locales/en';
+import Toast from '../../../../components/kit/Toast';
+import { DeviceEventBus } from '../../../../services/DeviceEventBus';
+import { navigationRef } from '../../../../services/Navigation';
+import { getTimezoneMoment } from '../../timezone';
+import { refused as refusedWith } from '../../__fixtures__/meetingStore';
+import {
+  NOW,
+  ZONE,
+  advance,
+  meeting,
+  mountRoomPage,
+  schedulePanel,
+  standIn,
+  type StandIn,
+} from './__fixtures__/roomPage';
+
+const hardware = vi.hoisted(() => ({
+  calls: [] as string[],
+  openDoor: vi.fn(async () => true),
+  closeDoor: vi.fn(async () => true),
+  controlLedLightColors: vi.fn(async (_code: string) => true),
+  getModel: vi.fn(async () => 'RP418'),
+}));
+
+vi.mock('../../../../services/DeviceUtils', () => {
+  const record = (name: string, fn: (...args: never[]) => unknown) =>
+    (...args: never[]) => {
+      hardware.calls.push(args.length ? `${name}:${String(args[0])}` : name);
+      return fn(...args);
+    };
+  const facade = {
+    openDoor: record('open', () => hardware.openDoor()),
+    closeDoor: record('close', () => hardware.closeDoor()),
+    controlLedLightColors: record('led', (code: string) => hardware.controlLedLightColors(code)),
+    getModel: () => hardware.getModel(),
+    setScreenBrightness: async () => true,
+  };
+  return { default: facade, DeviceUtils: facade };
+});
+vi.mock('../../../../services/Logger', () => {
+  const log = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} };
+  const Logger = { extend: () => log, enable: () => {} };
+  return { Logger, default: Logger };
+});
+vi.mock('./components/MeetingSchedule', async () => ({
+  MeetingSchedule: (await import('./__fixtures__/roomPage')).MeetingScheduleStub,
+}));
+
+import { MeetingRoom } from '.';
+
+const clock = getTimezoneMoment({ timezone: ZONE, isDaylightSavingTime: true });
+const at = (time: string) => clock(`2030-03-12T${time}:00+01:00`);
+
+let server: StandIn;
+let info: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  hardware.calls.length = 0;
+  schedulePanel.cancelled = 0;
+  server = standIn();
+  info = vi.spyOn(Toast, 'info');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const mount = (routes = {}) => mountRoomPage(MeetingRoom, server, routes);
+const text = (key: keyof typeof en, values: Record<string, string | number> = {}) =>
+  Object.entries(values).reduce((all, [name, value]) => all.replace(`{${name}}`, String(value)), en[key] as string);
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+describe('what the page shows', () => {
+  test.each([
+    ['free, next meeting far off', 'free', [meeting('m1', '12:00', '13:00')], true, ['room-meet-now'], ['room-check-in', 'room-extend']],
+    ['free, next meeting within the minimum', 'free', [meeting('m1', '10:30', '11:00')], true, [], ['room-meet-now']],
+    ['ready to use with check-in', 'readyToUse', [meeting('m1', '10:20', '11:00')], true, ['room-check-in'], ['room-meet-now']],
+    ['in use, extensions offered', 'using', [meeting('m1', '10:00', '11:00', { status: 'STARTED' })], true, ['room-check-out', 'room-extend'], []],
+    ['disabled', 'disable', [], false, [], ['room-meet-now', 'room-check-in', 'room-check-out']],
+  ])('%s', async (_name, status, schedules, schedulePanelShown, present, absent) => {
+    server.room.status = status;
+    server.schedules = schedules;
+    await mount();
+    await advance(100);
+    for (const id of present) expect(shown(id), id).toBe(true);
+    for (const id of absent) expect(shown(id), id).toBe(false);
+    expect(shown('meeting-schedule')).toBe(schedulePanelShown);
+  });
+
+  test('ready to use without check-in shows no status button; the Extend button needs a running meeting and offers', async () => {
+    server.room = { ...server.room, status: 'readyToUse', checkInRequired: false };
+    server.schedules = [meeting('m1', '10:20', '11:00')];
+    await mount();
+    expect(shown('room-check-in')).toBe(false);
+    expect(shown('room-extend')).toBe(false);
+  });
+
+  test.each([
+    ['disable', false],
+    ['special', true],
+  ])('a %s room spans the page with door and service buttons only (service: %s)', async (status, service) => {
+    server.room = { ...server.room, status, type: status === 'special' ? 'special' : 'common', accessControlOn: true };
+    server.roomSetting = { ...server.roomSetting, accessControlOn: true, autoMeetingService: true };
+    await mount();
+    await advance(100);
+    const buttons = within(screen.getByTestId('room-disabled-buttons'));
+    expect(buttons.queryByText(en['app.meet_room.meeting_service']) !== null).toBe(service);
+    expect(buttons.getByText(en['app.meet_room.open_door'])).toBeInTheDocument();
+    expect(shown('room-buttons')).toBe(false);
+    expect(shown('meeting-schedule')).toBe(false);
+    // The header's clock only for a disabled room.
+    expect(shown('time-clock')).toBe(status === 'disable');
+  });
+
+  test('an approval room that is free shows no more button though the door could be opened', async () => {
+    server.room = { ...server.room, type: 'approval', accessControlOn: true };
+    server.roomSetting = { ...server.roomSetting, accessControlOn: true };
+    server.schedules = [meeting('m1', '12:00', '13:00')];
+    await mount();
+    await advance(100);
+    expect(shown('room-meet-now')).toBe(true);
+    expect(shown('room-more')).toBe(false);
+  });
+});
+
+const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+const pressText = (label: string) => fireEvent.click(screen.getAllByText(label).at(-1) as HTMLElement);
+
+describe('identity rule', () => {
+  beforeEach(() => {
+    server.room.status = 'readyToUse';
+    server.schedules = [meeting('m1', '10:20', '11:00')];
+  });
+
+  test.each([
+    [false, 1, false],
+    [true, 0, true],
+  ])('check-in with its flag %s: %i request, identity check shown: %s', async (flag, requests, checking) => {
+    server.roomSetting = { ...server.roomSetting, checkInAuthenticationOn: flag };
+    const { http } = await mount({ 'POST /bridge/conferences/*/check_in/new': null });
+    press('room-check-in');
+    await advance(400);
+    expect(http.to('POST', '/bridge/conferences/m1/check_in/new')).toHaveLength(requests);
+    expect(shown('identity-check')).toBe(checking);
+    if (!flag) {
+      expect(info).toHaveBeenCalledWith(en['common.check_in_success'], 3, undefined, false);
+      // The door log of an unguarded check-in, and the door 300 ms after it.
+      expect(http.to('POST', '/bridge/device/log').map((call) => call.body)).toMatchObject([{ logType: 'open_door' }]);
+    }
+  });
+
+  test('opening the check again keeps it open; a result of another type uses up the listener; a face result checks in for its member', async () => {
+    server.roomSetting = { ...server.roomSetting, checkInAuthenticationOn: true };
+    const { http } = await mount({ 'POST /bridge/conferences/*/check_in/new': null });
+    const done = vi.fn();
+    DeviceEventBus.on('AUTH_SUCCESS_DONE', done);
+    press('room-check-in');
+    await advance(600);
+    press('room-check-in');
+    await advance(600);
+    expect(shown('identity-check')).toBe(true);
+
+    await act(() => void DeviceEventBus.emit('AUTH_SUCCESS', { type: 'checkOut', face: { memberId: 'm-8' } }));
+    await act(() => void DeviceEventBus.emit('AUTH_SUCCESS', { type: 'checkIn', face: { memberId: 'm-8' } }));
+    await advance(1000);
+    expect(http.to('POST', '/bridge/conferences/m1/check_in/new')).toHaveLength(0);
+
+    press('room-check-in');
+    await advance(600);
+    const success = vi.fn();
+    const payload = { type: 'checkIn', face: { memberId: 'm-9', personId: 4 }, success };
+    await act(() => void DeviceEventBus.emit('AUTH_SUCCESS', payload));
+    await advance(0);
+    expect(http.to('POST', '/bridge/conferences/m1/check_in/new').map((call) => call.body)).toEqual([{ id: 'm1', memberId: 'm-9' }]);
+    expect(success).toHaveBeenCalledWith({ type: 'checkIn', status: true });
+    expect(done).toHaveBeenCalledWith(payload);
+    await advance(300);
+    expect(http.to('POST', '/bridge/device/log').map((call) => call.body)).toMatchObject([{ memberId: 'm-9', logType: 'open_door' }]);
+    expect(hardware.calls).toContain('open');
+    DeviceEventBus.off('AUTH_SUCCESS_DONE', done);
+  });
+
+  test('check-out of a meeting without an organiser needs no identity check', async () => {
+    server.room.status = 'using';
+    server.roomSetting = { ...server.roomSetting, checkOutAuthenticationOn: true };
+    server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED', host: null })];
+    const { http } = await mount({ 'POST /bridge/conferences/*/check_out/new': null });
+    press('room-check-out');
+    await advance(100);
+    pressText(en['app.meet_room.confirm_check_out']);
+    await advance(400);
+    expect(http.to('POST', '/bridge/conferences/m1/check_out/new')).toHaveLength(1);
+    expect(shown('identity-check')).toBe(false);
+    expect(info).toHaveBeenCalledWith(en['meet_room.room_booking.check_out_success'], 3, undefined, false);
+  });
+});
+
+describe('room actions', () => {
+  const bookings = (http: Awaited<ReturnType<typeof mount>>['http']) =>
+    http.to('POST', '/bridge/conferences').map((call) => call.body as Record<string, unknown>);
+
+  test('meet now books from the company clock\'s minute to the end the card shows', async () => {
+    server.schedules = [meeting('m1', '12:00', '13:00')];
+    const { http } = await mount({ 'POST /bridge/conferences': null });
+    press('room-meet-now');
+    await advance(100);
+    // 10:16: the first card ends at 10:45.
+    expect(screen.getAllByTestId('meet-now-option')[0]).toHaveTextContent('29 mins');
+    pressText(en['meet_room.room_booking.book']);
+    await advance(400);
+    expect(bookings(http)).toMatchObject([
+      {
+        subject: en['app.meet_room.booked_on_display_screen'],
+        skipCheckIn: true,
+        host: null,
+        scheduleSetting: { startTime: '10:16', duration: 29, startDate: '2030-03-12', endDate: '2030-03-12' },
+      },
+    ]);
+    expect(info).toHaveBeenCalledWith(en['meet_room.room_booking.book_success'], 3, undefined, false);
+    expect(shown('meet-now-picker')).toBe(false);
+  });
+
+  test('a booking longer than the maximum never reaches the server; one of exactly the maximum is confirmed and booked', async () => {
+    const { http } = await mount({ 'POST /bridge/conferences': null });
+    const book = schedulePanel.props!.onAddNewSchedule;
+    const title = en['app.meet_room.booked_on_display_screen'];
+
+    let longer: Promise<unknown> | undefined;
+    act(() => void (longer = book({ start: at('10:30'), end: at('13:45'), title })));
+    await expect(longer).rejects.toThrow();
+    await advance(0);
+    expect(screen.getByText(text('meet_room.room_booking.error_conference_duration_exceed_maximum', { 1: '3 hrs' }))).toBeInTheDocument();
+    pressText(en['common.button.ok']);
+
+    let exact: Promise<unknown> | undefined;
+    act(() => void (exact = book({ start: at('10:30'), end: at('13:30'), title })));
+    await advance(100);
+    expect(screen.getByText(text('app.meet_room.confirm_booking_note', { 1: 'Everest', 2: '10:30', 3: '13:30' }))).toBeInTheDocument();
+    pressText(en['meet_room.room_booking.book']);
+    await advance(100);
+    await expect(exact).resolves.toBeUndefined();
+    expect(bookings(http)).toMatchObject([{ scheduleSetting: { startTime: '10:30', duration: 180, startDate: '2030-03-12' } }]);
+  });
+
+  test('a refused booking shows why under the booking title and keeps the box', async () => {
+    await mount({ 'POST /bridge/conferences': () => Promise.reject(refusedWith('CONFERENCE_SCHEDULE_CONFLICT')) });
+    let booking: Promise<unknown> | undefined;
+    act(() => void (booking = schedulePanel.props!.onAddNewSchedule({ start: at('10:30'), end: at('11:00'), title: 'x' })));
+    const settled = booking!.then(() => 'booked', () => 'kept');
+    await advance(100);
+    pressText(en['meet_room.room_booking.book']);
+    await advance(100);
+    await expect(settled).resolves.toBe('kept');
+    expect(screen.getByText(en['app.meet_room.booking_failed'])).toBeInTheDocument();
+  });
+
+  test('extend: the chooser from the offered lengths, one request, the extended text; without lengths to offer a notice', async () => {
+    server.room.status = 'using';
+    server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+    let offered = true;
+    const { http } = await mount({
+      'POST /bridge/conferences/*/extend': null,
+      'GET /bridge/extend/*/mins': () => (offered ? server.extensions : Promise.reject(refusedWith('SYSTEM_EXCEPTION'))),
+    });
+    await advance(100);
+    press('room-extend');
+    await advance(100);
+    expect(screen.getAllByTestId('extend-option')).toHaveLength(2);
+    pressText(en['common.button.confirm']);
+    await advance(100);
+    expect(http.to('POST', '/bridge/conferences/m1/extend').map((call) => call.body)).toEqual([{ extendTime: 15 }]);
+    expect(info).toHaveBeenCalledWith(en['conference.notification.template.short_title.expanded_ok'], 3, undefined, false);
+
+    offered = false;
+    await advance(600);
+    press('room-extend');
+    await advance(100);
+    expect(screen.getByText(en['app.meet_room.extend_meeting_no_time_available'])).toBeInTheDocument();
+  });
+
+  test('cancel: the action sheet, one deletion, the deleted text; cancelling the sheet leaves the booking alone', async () => {
+    const { http } = await mount({ 'DELETE /bridge/conferences/*': null });
+    const event = { id: 'm7', start: 0, end: 0, title: 'x' } as never;
+    act(() => void schedulePanel.props!.onDeleteSchedule(event));
+    await advance(100);
+    pressText(en['common.button.cancel']);
+    await advance(500);
+    expect(http.to('DELETE', /\/bridge\/conferences\/m7$/)).toHaveLength(0);
+
+    let cancel: Promise<unknown> | undefined;
+    act(() => void (cancel = schedulePanel.props!.onDeleteSchedule(event) as Promise<unknown>));
+    await advance(100);
+    pressText(en['app.meet_room.cancel_the_meeting']);
+    await advance(100);
+    await expect(cancel).resolves.toBeUndefined();
+    expect(http.to('DELETE', /\/bridge\/conferences\/m7$/)).toHaveLength(1);
+    expect(info).toHaveBeenCalledWith(en['meet_room.room_booking.error_conference_canceled'], 3, undefined, false);
+  });
+});
+
+describe('failures', () => {
+  test('a room the server no longer knows sets "meetingRoomNotBind" and leaves for the device side without a dialog', async () => {
+    server.room.status = 'readyToUse';
+    server.schedules = [meeting('m1', '10:20', '11:00')];
+    const { store } = await mount({
+      'POST /bridge/conferences/*/check_in/new': () => Promise.reject(refusedWith('MEETING_ROOM_NO_EXIST')),
+    });
+    press('room-check-in');
+    await advance(500);
+    expect(store.getState().device.status).toBe('meetingRoomNotBind');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Device');
+    expect(screen.queryByText(/MEETING_ROOM_NO_EXIST/)).toBeNull();
+  });
+
+  test('two failures leave two dialogs; five idle minutes take both away, but not the identity check', async () => {
+    server.room.status = 'readyToUse';
+    server.schedules = [meeting('m1', '10:20', '11:00')];
+    const { store } = await mount({ 'POST /bridge/conferences/*/check_in/new': () => Promise.reject(refusedWith('FIRST_FAILURE')) });
+    press('room-check-in');
+    await advance(600);
+    press('room-check-in');
+    await advance(600);
+    expect(screen.getAllByText(/FIRST_FAILURE/)).toHaveLength(2);
+
+    // Check-in now needs an identity check, which stays open.
+    server.roomSetting = { ...server.roomSetting, checkInAuthenticationOn: true };
+    const { meetingActions } = await import('../../slice');
+    await act(() => store.dispatch(meetingActions.fetchRoomSetting()));
+    press('room-check-in');
+    await advance(600);
+    expect(shown('identity-check')).toBe(true);
+
+    // Five minutes after the last touch.
+    fireEvent.pointerDown(screen.getByTestId('room-left'));
+    await advance(300_000 - 10);
+    expect(schedulePanel.props!.active).toBe(true);
+    await advance(10);
+    expect(schedulePanel.props!.active).toBe(false);
+    expect(screen.queryAllByText(/FIRST_FAILURE/)).toHaveLength(0);
+    expect(shown('identity-check')).toBe(true);
+
+    fireEvent.pointerDown(screen.getByTestId('route-MeetingRoom'));
+    await advance(0);
+    expect(schedulePanel.props!.active).toBe(true);
+  });
+});
+
+describe('door, LED strip and power saving', () => {
+  const door = () => hardware.calls.filter((call) => call === 'open' || call === 'close');
+  const leds = () => hardware.calls.filter((call) => call.startsWith('led:'));
+
+  test.each([
+    ['access control off: open for good', 'free', false, false, ['open'], ['open']],
+    ['disabled: closed, also without access control', 'disable', false, false, ['close'], ['close']],
+    ['free under access control: closed', 'free', true, false, ['close'], ['close']],
+    ['in use, kept open while in use', 'using', true, true, ['open'], ['open']],
+    ['in use, not kept open: closed 20 s later', 'using', true, false, [], ['close']],
+  ])('%s', async (_name, status, accessControl, openWhenInUse, first, later) => {
+    server.room = { ...server.room, status, accessControlOn: accessControl };
+    server.roomSetting = { ...server.roomSetting, accessControlOn: accessControl, openWhenInUse };
+    server.schedules = status === 'using' ? [meeting('m1', '10:00', '11:00', { status: 'STARTED' })] : [];
+    await mount();
+    await advance(100);
+    expect(door()).toEqual(first);
+    await advance(20_000);
+    expect(door()).toEqual(later);
+  });
+
+  test('an opening under access control closes 20 s later; a failed opening arms no close', async () => {
+    server.room = { ...server.room, status: 'disable', accessControlOn: true };
+    server.roomSetting = { ...server.roomSetting, accessControlOn: true };
+    await mount();
+    await advance(100);
+    press('room-open-door');
+    await advance(600);
+    expect(door()).toEqual(['close', 'open']);
+    expect(info).toHaveBeenCalledWith(en['app.meet_room.open_door_success'], 3, undefined, false);
+    await advance(20_000);
+    expect(door()).toEqual(['close', 'open', 'close']);
+
+    hardware.openDoor.mockRejectedValueOnce(new Error('relay'));
+    press('room-open-door');
+    await advance(21_000);
+    expect(door()).toEqual(['close', 'open', 'close', 'open']);
+  });
+
+  test('the LED strip takes the status colour 2.1 s after mount, and goes off at once on blur', async () => {
+    await mount();
+    await advance(2050);
+    expect(leds()).toEqual([]);
+    await advance(100);
+    expect(leds()).toEqual(['led:A2']);
+    await act(() => navigationRef.navigate('Elsewhere'));
+    await advance(500);
+    expect(leds().slice(1).every((call) => call === 'led:led_off')).toBe(true);
+    expect(leds().length).toBeGreaterThan(1);
+  });
+
+  test('power saving out of hours: the notice, a black mask 3 s later that lets touches through, lifted when the day begins', async () => {
+    vi.setSystemTime(new Date('2030-03-12T06:50:00Z'));
+    server.displaySetting = { ...server.displaySetting, powerSavingEnable: true };
+    await mount();
+    expect(info).toHaveBeenCalledWith(en['app.device.breathing_screen_tip'], 3, undefined, false);
+    const mask = screen.getByTestId('power-saving-mask');
+    expect(mask).toHaveStyle({ width: '0px' });
+    await advance(3000);
+    expect(mask).toHaveStyle({ width: '100%', 'pointer-events': 'none' });
+    // 08:00, the working day begins: the page clock turns within the minute.
+    await advance(10 * 60_000);
+    expect(mask).toHaveStyle({ width: '0px' });
+  });
+});
+
+describe('QR results over MQTT and the door log', () => {
+  const notice = (qrcodeId: string) =>
+    act(() => void DeviceEventBus.emit('QRCODE_EXECUTE_UPDATE', { type: 'QRCODE_EXECUTE_UPDATE', qrcodeId }));
+
+  test('a performed code this panel issued opens the door once; a repeat, a foreign code or an unperformed one never', async () => {
+    server.room = { ...server.room, accessControlOn: true };
+    server.roomSetting = { ...server.roomSetting, accessControlOn: true };
+    const results: Record<string, unknown> = { q1: { optRes: true, optMemberId: 'm-1' }, q2: { optRes: false } };
+    const { store, http } = await mount({
+      'POST /bridge/meeting/qrcode': () => ({ enterpriseId: 'ent-1', qrcodeId: `q${http.to('POST', '/bridge/meeting/qrcode').length}` }),
+      'GET /bridge/meeting/qrcode/*': (call: { path: string }) => results[call.path.split('/').at(-1) as string],
+    });
+    await advance(1000);
+    const { meetingActions } = await import('../../slice');
+    await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
+    await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
+    const opens = () => hardware.calls.filter((call) => call === 'open').length;
+
+    await notice('q9');
+    await advance(2100);
+    expect(http.to('GET', /qrcode\/q9$/)).toHaveLength(0);
+
+    await notice('q2');
+    await advance(2100);
+    expect(opens()).toBe(0);
+
+    await notice('q1');
+    await advance(2100);
+    expect(opens()).toBe(1);
+    await notice('q1');
+    await advance(2100);
+    expect(http.to('GET', /qrcode\/q1$/)).toHaveLength(1);
+    expect(opens()).toBe(1);
+  });
+
+  test('a performed code does not open the door of a disabled room', async () => {
+    server.room = { ...server.room, status: 'disable' };
+    const { store } = await mount({
+      'POST /bridge/meeting/qrcode': { enterpriseId: 'ent-1', qrcodeId: 'q5' },
+      'GET /bridge/meeting/qrcode/*': { optRes: true },
+    });
+    await advance(1000);
+    const { meetingActions } = await import('../../slice');
+    await act(() => store.dispatch(meetingActions.getQRCode({ optType: 3 })));
+    await notice('q5');
+    await advance(2100);
+    expect(hardware.calls.filter((call) => call === 'open')).toHaveLength(0);
+  });
+
+  test('each door-log request on the bus is one request to the server', async () => {
+    const { http } = await mount();
+    await act(() => void DeviceEventBus.emit('DEVICE_LOG', { memberId: 'm-3', logType: 'open_door' }));
+    await act(() => void DeviceEventBus.emit('DEVICE_LOG', { logType: 'open_door' }));
+    await advance(0);
+    expect(http.to('POST', '/bridge/device/log').map((call) => call.body)).toMatchObject([
+      { memberId: 'm-3', logType: 'open_door', roomId: 'room-1' },
+      { memberId: '', logType: 'open_door' },
+    ]);
+  });
+});
+
+describe('left panel and focus', () => {
+  test('a tap on the left column drops the proposed booking, once per second', async () => {
+    await mount();
+    const left = screen.getByTestId('room-left-tap');
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent.mouseDown(left);
+      fireEvent.mouseUp(left);
+      await advance(300);
+    }
+    expect(schedulePanel.cancelled).toBe(1);
+    await advance(1000);
+    fireEvent.mouseDown(left);
+    fireEvent.mouseUp(left);
+    expect(schedulePanel.cancelled).toBe(2);
+  });
+
+  test('losing focus closes the identity check and the sheets and drops the listener', async () => {
+    server.room.status = 'readyToUse';
+    server.roomSetting = { ...server.roomSetting, checkInAuthenticationOn: true };
+    server.schedules = [meeting('m1', '10:20', '11:00')];
+    const { http } = await mount({ 'POST /bridge/conferences/*/check_in/new': null });
+    press('room-check-in');
+    await advance(600);
+    expect(shown('identity-check')).toBe(true);
+    await act(() => navigationRef.navigate('Elsewhere'));
+    await advance(100);
+    expect(shown('identity-check')).toBe(false);
+    await act(() => void DeviceEventBus.emit('AUTH_SUCCESS', { type: 'checkIn', face: { memberId: 'm-1' } }));
+    await advance(500);
+    expect(http.to('POST', '/bridge/conferences/m1/check_in/new')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,183 @@
+// The room page in a stack of two routes, on a store loaded from a stand-in
+// server whose records the test sets; the hardware facade records its calls.
+import '../../../../../components/__fixtures__/window.web';
+import { forwardRef, useImperativeHandle, type ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { View } from 'react-native';
+import { vi } from 'vitest';
+import { navigationRef } from '../../../../../services/Navigation';
+import { ThemeProvider } from '../../../../../theme';
+import { makeStore } from '../../../../../components/__fixtures__/kit.web';
+import { Request, type RequestOptions } from '../../../../../services/Request';
+import { refused, type RequestCall, type Route } from '../../../__fixtures__/meetingStore';
+import type { DisplaySetting, EnterpriseInfo, MeetingRoomRecord, RoomSetting, Schedule } from '../../../types';
+import type { MeetingScheduleHandle, MeetingScheduleProps, NewEvent } from '../components/MeetingSchedule';
+
+export const ZONE = 'UTC+01:00 Europe/Berlin';
+/** 10:16 in the company's zone (winter time). */
+export const NOW = new Date('2030-03-12T09:16:00Z');
+const epoch = (time: string) => Date.parse(`2030-03-12T${time}:00+01:00`) / 1000;
+
+export interface StandIn {
+  enterprise: EnterpriseInfo;
+  roomSetting: RoomSetting;
+  displaySetting: DisplaySetting;
+  room: MeetingRoomRecord;
+  schedules: Schedule[];
+  extensions: number[];
+}
+
+/** A meeting today from and to "HH:mm" in the company's zone. */
+export function meeting(id: string, from: string, to: string, extra: Partial<Schedule> = {}): Schedule {
+  return {
+    conferenceId: id,
+    status: 'NOT_STARTED',
+    subject: `Meeting ${id}`,
+    host: { name: 'Alice Martin' },
+    startTime: epoch(from),
+    endTime: epoch(to),
+    originalStartTime: epoch(from),
+    originalEndTime: epoch(to),
+    ...extra,
+  } as Schedule;
+}
+
+export function standIn(): StandIn {
+  return {
+    enterprise: { id: 'ent-1', name: 'Demo', timezone: ZONE, enableDaylight: 'yes', systemLanguage: 'en', enterpriseSource: '' },
+    roomSetting: {
+      minStartTime: '08:00',
+      maxEndTime: '20:00',
+      allDay: false,
+      minDuration: 15,
+      maxDuration: 180,
+      autoRelease: true,
+      autoReleaseTime: 10,
+      checkInAuthenticationOn: false,
+      checkOutAuthenticationOn: false,
+      authenticationMethods: [],
+      accessControlOn: false,
+      openWhenInUse: false,
+      autoMeetingService: false,
+      globalCheckInStatistics: false,
+    },
+    displaySetting: {
+      availableColor: 'A2',
+      startingSoonColor: 'B1',
+      inUseColor: 'A1',
+      ledBrightnessEnable: true,
+      powerSavingEnable: false,
+      meetingThemeEnable: true,
+      meetingOrganizerEnable: true,
+    },
+    room: {
+      id: 'room-1',
+      name: 'Everest',
+      status: 'free',
+      type: 'common',
+      checkInRequired: true,
+      displayBooking: true,
+      accessControlOn: false,
+      memberCapacity: 8,
+    },
+    schedules: [],
+    extensions: [15, 30],
+  };
+}
+
+/** What the schedule panel was given; its two outcomes are driven by the test. */
+export const schedulePanel = {
+  props: undefined as MeetingScheduleProps | undefined,
+  cancelled: 0,
+};
+
+export const MeetingScheduleStub = forwardRef<MeetingScheduleHandle, MeetingScheduleProps>(function MeetingSchedule(props, ref) {
+  schedulePanel.props = props;
+  useImperativeHandle(ref, () => ({ cancelNewEvent: () => void (schedulePanel.cancelled += 1) }), []);
+  return <View testID="meeting-schedule" />;
+});
+
+const Elsewhere = () => <View testID="elsewhere" />;
+const Stack = createStackNavigator();
+
+/**
+ * Replaces the HTTP client's calls: routes are keyed "METHOD path", where a
+ * "*" stands for one path segment; an unknown route fails like a refusal.
+ */
+export function serve(routes: Record<string, Route>) {
+  const calls: RequestCall[] = [];
+  const patterns = Object.entries(routes).map(([key, route]) => {
+    const [method, path] = key.split(' ');
+    return { method, path: new RegExp(`^${path.replace(/\*/g, '[^/]+')}$`), route };
+  });
+  const answer = async (call: RequestCall) => {
+    calls.push(call);
+    const path = call.path.split('?')[0];
+    const found = patterns.find((entry) => entry.method === call.method && entry.path.test(path));
+    if (!found) throw refused(`NO_ROUTE ${call.method} ${path}`);
+    const data = typeof found.route === 'function' ? await (found.route as (c: RequestCall) => unknown)(call) : found.route;
+    return { status: 'Success', data };
+  };
+  vi.spyOn(Request, 'get').mockImplementation(((path: string, options?: RequestOptions) =>
+    answer({ method: 'GET', path, options })) as never);
+  vi.spyOn(Request, 'post').mockImplementation(((path: string, body?: unknown, options?: RequestOptions) =>
+    answer({ method: 'POST', path, body, options })) as never);
+  vi.spyOn(Request, 'delete').mockImplementation(((path: string, options?: RequestOptions) =>
+    answer({ method: 'DELETE', path, body: options?.data, options })) as never);
+  return {
+    calls,
+    /** The calls of one method whose path matches. */
+    to: (method: RequestCall['method'], path: string | RegExp) =>
+      calls.filter(
+        (call) => call.method === method && (typeof path === 'string' ? call.path.split('?')[0] === path : path.test(call.path)),
+      ),
+  };
+}
+
+export async function mountRoomPage(
+  MeetingRoom: () => ReactElement,
+  server: StandIn,
+  routes: Record<string, Route> = {},
+) {
+  const http = serve({
+    'GET /bridge/enterprise': () => server.enterprise,
+    'GET /bridge/conference/settings': () => server.roomSetting,
+    'GET /bridge/enterprise/display_setting': () => server.displaySetting,
+    'GET /bridge/meeting_room/conferences': () => ({ ...server.room, schedules: server.schedules }),
+    'GET /bridge/extend/*/mins': () => server.extensions,
+    'POST /bridge/device/log': null,
+    ...routes,
+  });
+  const store = makeStore({
+    device: { status: 'normal', sn: 'SN-1', snNotUUID: 'SN-1' },
+    meeting: {
+      enterprise: server.enterprise,
+      roomSetting: server.roomSetting,
+      displaySetting: server.displaySetting,
+      room: server.room,
+      schedules: server.schedules,
+    },
+  });
+  const view = render(
+    <Provider store={store}>
+      <ThemeProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="MeetingRoom" component={MeetingRoom} />
+            <Stack.Screen name="Elsewhere" component={Elsewhere} />
+            <Stack.Screen name="Device" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </Provider>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return { ...view, store, http };
+}
+
+export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+export type { NewEvent };
