@@ -3,6 +3,7 @@ import { asyncAction } from '../../../store/buildSlice';
 import { FaceManager } from '../../../services/Face';
 import type { MeetingState } from '../types';
 import { libraryFailure } from './faceLibrary';
+import { rejectionText } from './support';
 
 export interface AddPersonArg {
   faceFeature: string;
@@ -31,9 +32,9 @@ export default asyncAction<MeetingState, AddPersonResult, AddPersonArg>(
       return rejectWithValue(libraryFailure(failure));
     }
   },
-  // No loading or error bookkeeping: a full sync enrols one member after the
-  // other, and toggling the shared flag for each would redraw every screen
-  // that shows it, twice per member.
+  // No loading flag: a full sync enrols one member after the other, and
+  // toggling the shared flag for each would redraw every screen that shows it,
+  // twice per member. A refusal is still the state's last failure.
   {
     fulfilled: (state, { payload }) => {
       if (!payload || typeof payload !== 'object') return;
@@ -44,6 +45,9 @@ export default asyncAction<MeetingState, AddPersonResult, AddPersonArg>(
       faces.forEach((face, index) => {
         if (face.memberId === enrolled.memberId) Object.assign(state.faces[index], enrolled);
       });
+    },
+    rejected: (state, action) => {
+      state.error = rejectionText(action);
     },
   },
 );
