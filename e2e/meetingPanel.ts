@@ -87,6 +87,8 @@ export interface PanelOptions {
   timezoneId?: string;
   /** Runs after the stand-in's reset, before the panel opens (the company, rooms, meetings). */
   afterReset?: () => Promise<void>;
+  /** More host settings for the page's address, as "&model=RP426". */
+  query?: string;
 }
 
 export async function panelOnMeetingSide(
@@ -97,7 +99,7 @@ export async function panelOnMeetingSide(
 ): Promise<MeetingPanel> {
   await control('reset', undefined, 'POST');
   await options.afterReset?.();
-  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}`, prepare, options);
+  const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}${options.query ?? ''}`, prepare, options);
 
   const code = await until('a registration code', async () => (await device(sn))?.registerCode, 20_000);
   await control('claim', { code });

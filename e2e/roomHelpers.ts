@@ -49,6 +49,10 @@ export interface RoomSetup {
   roomSetting?: Record<string, unknown>;
   displaySetting?: Record<string, unknown>;
   room?: Record<string, unknown>;
+  /** The company's members, set before the panel opens. */
+  members?: unknown[];
+  /** More host settings for the page's address, as "&model=RP426". */
+  query?: string;
 }
 
 /** The panel on the room screen at 1600×900 (the host's frame at its own size). */
@@ -57,7 +61,9 @@ export async function roomPanel(browser: Browser, sn: string, setup: RoomSetup =
   const panel = await panelOnMeetingSide(browser, sn, (page) => page.clock.install(), {
     viewport: { width: 1600, height: 900 },
     timezoneId: company.browserZone,
+    query: setup.query,
     afterReset: async () => {
+      if (setup.members) await control('members', setup.members, 'PUT');
       await control('enterprise', { timezone: company.timezone, enableDaylight: 'yes' }, 'PATCH');
       if (setup.roomSetting) await control('room-setting', setup.roomSetting, 'PATCH');
       if (setup.displaySetting) await control('display-setting', setup.displaySetting, 'PATCH');

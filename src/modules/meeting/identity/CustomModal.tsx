@@ -162,7 +162,16 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     log.info('open', at.type, at.mode);
     scheduleSlot.bind<{ status?: string }>(AuthEvent.CURRENT_SCHEDULE_CHANGE, (payload) => {
       log.info('CURRENT_SCHEDULE_CHANGE', payload?.status);
-      if (at.closeOnSuccess) closeAll();
+      if (!at.closeOnSuccess) return;
+      if (at.mode === 'face' || !qr.currentCode()) {
+        closeAll();
+        return;
+      }
+      // The server may have made this change for this very code, confirmed
+      // on the phone since the last poll: the code's result decides.
+      void qr.pollNow().then((confirmed) => {
+        if (!confirmed && at.opening === opening) closeAll();
+      });
     });
     if (at.mode === 'face') return;
     removeQrSlots();

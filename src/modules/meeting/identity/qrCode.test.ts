@@ -114,4 +114,28 @@ describe('QR-code check', () => {
     expect(view()).toContain('qrcodeId=q2');
     expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS, AuthEvent.GET_QRCODE_SUCCESS]);
   });
+
+  test('a poll asked for between the ticks answers whether the code was confirmed, and shares a poll under way', async () => {
+    qrCode.init({ type: 'checkIn', params: {} });
+    await flush();
+    const first = qrCode.pollNow();
+    const second = qrCode.pollNow();
+    await flush();
+    expect(pending).toHaveLength(1);
+    results.push({ optStatus: 1, optRes: false });
+    pending.shift()!();
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+
+    const confirmed = qrCode.pollNow();
+    await flush();
+    results.push({ optStatus: 1, optRes: true, optMemberId: 'm-2' });
+    pending.shift()!();
+    await expect(confirmed).resolves.toBe(true);
+    expect(events.at(-1)).toBe(`${AuthEvent.SCAN_QRCODE_SUCCESS} {"memberId":"m-2","logType":"open_door"}`);
+    // The poll is over: no further request, and the answer stays.
+    await expect(qrCode.pollNow()).resolves.toBe(true);
+    qrCode.reset();
+    await expect(qrCode.pollNow()).resolves.toBe(false);
+    expect(pending).toHaveLength(0);
+  });
 });

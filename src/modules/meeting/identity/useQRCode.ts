@@ -42,6 +42,8 @@ const shared = {
   session: 0,
   /** The session whose poll request is under way, if any: one at a time. */
   inFlight: undefined as number | undefined,
+  /** That poll's handling, until it ends. */
+  polling: undefined as Promise<void> | undefined,
 };
 const pauseSlot = new ListenerSlot();
 
@@ -120,10 +122,18 @@ function startPoll(): void {
   shared.pollTimer = timer;
 }
 
-async function poll(session: number, timer: ReturnType<typeof setInterval>): Promise<void> {
+function poll(session: number, timer: ReturnType<typeof setInterval>): Promise<void> {
   // A poll still waiting for its reply makes the next one wait for the next tick.
-  if (shared.inFlight === session) return;
+  if (shared.inFlight === session) return shared.polling ?? Promise.resolve();
   shared.inFlight = session;
+  const handling = pollOnce(session, timer).finally(() => {
+    if (shared.polling === handling) shared.polling = undefined;
+  });
+  shared.polling = handling;
+  return handling;
+}
+
+async function pollOnce(session: number, timer: ReturnType<typeof setInterval>): Promise<void> {
   let outcome: Outcome<ApiResponse<QRCodeResult>> | undefined;
   try {
     outcome = await dispatch<ApiResponse<QRCodeResult>>(meetingActions.getQRCodeResult({ qrcodeId: shared.codeId }));
@@ -166,10 +176,22 @@ function init({ type, params }: { type: string; params?: Record<string, unknown>
   });
 }
 
+/**
+ * One poll now, between the timer's ticks (or the poll under way); true when
+ * the code has been confirmed. A code that is not being polled is not asked.
+ */
+async function pollNow(): Promise<boolean> {
+  if (view.result) return true;
+  const timer = shared.pollTimer;
+  if (timer === undefined) return false;
+  await poll(shared.session, timer);
+  return view.result;
+}
+
 /** The link shown now; empty when there is none. */
 const currentCode = () => view.code;
 
-export const qrCode = { init, reset, getCode, stopPoll, currentCode };
+export const qrCode = { init, reset, getCode, stopPoll, currentCode, pollNow };
 
 const subscribeView = (viewer: () => void) => {
   viewers.add(viewer);
