@@ -50,20 +50,29 @@ const platform = await startPlatform({
 });
 const browser = await launch();
 try {
-  const { page } = await panelOnMeetingSide(browser, 'BENCHFACE1');
-  await page.context().addInitScript({ content: writeCounter });
-  await page.context().addInitScript({ content: renderCounter(['KitIdentityRoom', 'CustomModal']) });
   const members = Array.from({ length: MEMBERS }, (_, i) => ({ memberId: `m-${String(i + 1).padStart(4, '0')}`, name: `Member ${i + 1}`, face: true }));
-  await control('members', members, 'PUT');
-  await control(
-    'room-setting?notify=false',
-    { allDay: true, authenticationMethods: ['FACE_RECOGNITION'], faceAuthenticationOn: true, faceServiceAvailable: true, checkInAuthenticationOn: true },
-    'PATCH',
+  // The room screen of a camera model, its meeting about to start and its
+  // check-in guarded by face: the sync starts when the screen shows.
+  const { page } = await panelOnMeetingSide(
+    browser,
+    'BENCHFACE1',
+    async (first) => {
+      await first.context().addInitScript({ content: writeCounter });
+      await first.context().addInitScript({ content: renderCounter(['MeetingRoom', 'CustomModal']) });
+    },
+    {
+      query: '&model=RP426',
+      afterReset: async () => {
+        await control('members', members, 'PUT');
+        await control(
+          'room-setting',
+          { allDay: true, authenticationMethods: ['FACE_RECOGNITION'], faceAuthenticationOn: true, faceServiceAvailable: true, checkInAuthenticationOn: true },
+          'PATCH',
+        );
+        await control(`rooms/${ROOM_ID}/schedules`, [{ conferenceId: 'c-b', subject: 'Bench', start: 'now+5', end: 'now+30', host: 'm-0002' }], 'PUT');
+      },
+    },
   );
-  await control(`rooms/${ROOM_ID}/schedules?notify=false`, [{ conferenceId: 'c-b', subject: 'Bench', start: 'now+2', end: 'now+30', host: 'm-0002' }], 'PUT');
-  await page.waitForTimeout(1500);
-
-  await page.goto(`${E2E_ORIGIN}/kit.html?identity=1&model=RP426&sn=BENCHFACE1&snNotUUID=BENCHFACE1&uuid=uuid-BENCHFACE1`);
   const doneAt = await page.waitForFunction(
     (count) => (Object.keys(window.panelHost?.face?.persons() ?? {}).length >= count ? Date.now() : 0),
     MEMBERS,
@@ -124,7 +133,8 @@ async function rawDownload(page: Page, pageCount: number, token: string): Promis
 /** Draws of the host screen and of the modal while the open modal gets faceless results for a few seconds. */
 async function detectionRenders(page: Page) {
   await page.evaluate(() => window.panelHost!.face!.script({ kind: 'silent' }));
-  await page.getByTestId('kit-identity-check-in').click();
+  await page.getByTestId('room-check-in').waitFor({ timeout: 30_000 });
+  await page.getByTestId('room-check-in').click();
   await page.getByTestId('camera-live').waitFor();
   await page.waitForTimeout(1500);
   const before = await page.evaluate(() => ({ renders: { ...(window.__renders ?? {}) }, frames: window.panelHost!.face!.frames() }));
@@ -136,7 +146,7 @@ async function detectionRenders(page: Page) {
   return {
     detectionSeconds: DETECTION_SECONDS,
     results: after.frames - before.frames,
-    hostDraws: drawn('KitIdentityRoom'),
+    hostDraws: drawn('MeetingRoom'),
     modalDraws: drawn('CustomModal'),
   };
 }

@@ -12,10 +12,11 @@ const out = new URL('./output/', import.meta.url).pathname;
 const panelDir = join(out, 'panel');
 const bareDir = join(out, 'bare');
 const layoutDir = join(out, 'layout');
-const PANEL_PORT = 18581;
-const BARE_PORT = 18582;
-const SCHEDULE_PORT = 18583;
-const LAYOUT_PORT = 18584;
+// Four ports from PANEL_BENCH_PORT on, so runs in other checkouts need not collide.
+const PANEL_PORT = Number(process.env.PANEL_BENCH_PORT) || 18581;
+const BARE_PORT = PANEL_PORT + 1;
+const SCHEDULE_PORT = PANEL_PORT + 2;
+const LAYOUT_PORT = PANEL_PORT + 3;
 
 function build(args, settings = {}) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', ...args], {

@@ -24,7 +24,7 @@ const [
   { RoomParts, ROOM_VARIANTS },
   ,
   { ScheduleScreen },
-  { IdentityScreen },
+  { MeetingAuth },
 ] = await Promise.all([
   import('react-native-web'),
   import('react'),
@@ -43,15 +43,15 @@ const [
   import('./kitRoom'),
   import('react-native-gesture-handler'),
   import('./kitSchedule'),
-  import('./kitIdentity'),
+  import('../src/modules/meeting/screens/MeetingAuth'),
 ]);
 
 type RoomVariant = import('./kitRoom').RoomVariant;
 
 // "?room=<status>" opens the room screen's parts in that status.
 const requestedRoom = new URLSearchParams(window.location.search).get('room');
-// "?identity=1" opens the identity check against the stand-in.
-const startIdentity = new URLSearchParams(window.location.search).has('identity');
+// "?auth=1" opens the identity page, which no screen of the panel leads to.
+const startAuth = new URLSearchParams(window.location.search).has('auth');
 const startRoom = (ROOM_VARIANTS as readonly string[]).includes(requestedRoom ?? '') ? (requestedRoom as RoomVariant) : null;
 
 const { AdminPassword, Button, Header, Modal, MyIcon, Select, Text, WarningTip } = kit;
@@ -142,7 +142,6 @@ function Kit({ navigation }: { navigation: KitNavigation }) {
     ['select', 'Select', openSelect],
     ['password', 'AdminPassword', () => setPassword(true)],
     ['room', 'Room screen parts', () => navigation.navigate('RoomParts', { variant: 'free' })],
-    ['identity', 'Identity check', () => navigation.navigate('Identity')],
   ];
 
   return (
@@ -196,14 +195,14 @@ function Navigator() {
   return (
     <NavigationContainer theme={NavigationTheme} ref={navigationRef}>
       <Stack.Navigator
-        initialRouteName={startIdentity ? 'Identity' : startRoom ? 'RoomParts' : 'Kit'}
+        initialRouteName={startAuth ? 'MeetingAuth' : startRoom ? 'RoomParts' : 'Kit'}
         screenOptions={{ headerShown: false }}
       >
         <Stack.Screen name="Kit" component={Kit} />
         <Stack.Screen name="RoomParts" component={RoomPartsScreen} initialParams={{ variant: startRoom ?? 'free' }} />
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="Schedule" component={ScheduleScreen} />
-        <Stack.Screen name="Identity" component={IdentityScreen} />
+        <Stack.Screen name="MeetingAuth" component={MeetingAuth} />
         <Stack.Screen name="Meeting" component={Meeting} />
       </Stack.Navigator>
     </NavigationContainer>

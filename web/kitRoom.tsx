@@ -72,9 +72,8 @@ const KIT_SERVICES: MeetingService[] = [
 ];
 
 // The parts fetch the room after a countdown and the service list when the
-// form opens: on this page both answer from the fixed data, unless the page
-// runs the identity check against the stand-in ("?identity").
-if (!new URLSearchParams(window.location.search).has('identity')) Object.assign(Api, {
+// form opens: on this page both answer from the fixed data.
+Object.assign(Api, {
   getRoomInfo: async () => ({ status: 'Success', data: { ...KIT_ROOM, schedules: [] } }),
   getMeetingServiceList: async () => ({ status: 'Success', data: KIT_SERVICES }),
 });
