@@ -79,6 +79,7 @@ try {
     { timeout: 300_000, polling: 20 },
   );
   const syncEnd = (await doneAt.jsonValue()) as number;
+  const syncDraws = await page.evaluate(() => window.__renders?.MeetingRoom ?? 0);
   const recorded = await requests();
   const pages = recorded.filter((entry) => entry.path.endsWith('/bridge/face/features/sync'));
   // The record keeps when each answer went out; the first request went out a little before its answer.
@@ -98,6 +99,7 @@ try {
       syncMs,
       rawMs: raw,
       meetingWrites: writes.meeting ?? 0,
+      syncDraws,
       libraryWrites: writes['panelHost.faceLibrary'] ?? 0,
       ...renders,
     }),

@@ -151,6 +151,7 @@ const identityRows = [
     (identity.syncMs / identity.rawMs).toFixed(2),
   ],
   ['store written to storage during the sync', String(identity.meetingWrites), 'members enrolled', String(identity.members), ''],
+  ['room screen drawn from its opening to the end of the sync', String(identity.syncDraws), 'members enrolled', String(identity.members), ''],
   [
     `open modal, detection results over ${identity.detectionSeconds} s: host screen drawn again`,
     String(identity.hostDraws),

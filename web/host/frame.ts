@@ -26,6 +26,8 @@ const SCRIPT_KINDS: [PanelHostFaceScript['kind'], string][] = [
   ['failed', 'Recognition failed'],
 ];
 
+const MEMBER_LIST_SETTLE_MS = 300;
+
 /** What the simulated front camera sees: no face, an enrolled member, or a failed check. */
 function cameraControl(): HTMLElement {
   const box = element('fieldset', 'host-camera', { border: '1px solid #30363D', borderRadius: '6px', padding: '8px' });
@@ -43,9 +45,15 @@ function cameraControl(): HTMLElement {
     const chosen = member.value;
     member.replaceChildren(...Object.values(persons).sort().map((memberId) => new Option(memberId, memberId)));
     if (chosen && Object.values(persons).includes(chosen)) member.value = chosen;
+  };
+  // A sync enrols members one by one: the list is drawn again once things settle, not per member.
+  let refill: ReturnType<typeof setTimeout> | undefined;
+  const refresh = () => {
     const script = face?.script() ?? { kind: 'none' };
     shown.textContent = script.kind === 'member' ? `member ${script.memberId}` : (SCRIPT_KINDS.find(([k]) => k === script.kind)?.[1] ?? script.kind);
     member.style.display = kind.value === 'member' ? 'block' : 'none';
+    clearTimeout(refill);
+    refill = setTimeout(fillMembers, MEMBER_LIST_SETTLE_MS);
   };
   const apply = () => {
     if (!face) return;
@@ -53,12 +61,13 @@ function cameraControl(): HTMLElement {
     if (value === 'member') {
       if (member.value) face.control.script({ kind: 'member', memberId: member.value });
     } else face.control.script({ kind: value } as PanelHostFaceScript);
-    fillMembers();
+    refresh();
   };
   kind.addEventListener('change', apply);
   member.addEventListener('change', apply);
-  face?.subscribe(fillMembers);
+  face?.subscribe(refresh);
   fillMembers();
+  refresh();
   return box;
 }
 

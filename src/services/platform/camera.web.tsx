@@ -1,13 +1,10 @@
 // The browser host stands in for the camera: whether there is a front lens
-// and the permission answer are its settings, a photo is a small picture
-// written to the app files, and the frame processor is called with the
-// host's simulated frames at up to 30 a second while the camera runs.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// and the permission answer are its settings, and a photo is a small picture
+// written to the app files.
+import { forwardRef, useImperativeHandle } from 'react';
+import { Text, View } from 'react-native';
 import { appFiles } from './appFiles';
-import { ANALYSED_FRAMES_PER_SECOND, type CameraHandle, type CameraPreviewProps, type PhotoOptions } from './camera.types';
-import { onCameraThread } from './faceDetect';
-import type { WebFrameProcessor } from './frameAnalysis';
+import type { CameraHandle, CameraPreviewProps, PhotoOptions } from './camera.types';
 
 export type { CameraErrorReport, CameraHandle, FrameProcessorHandle, PhotoOptions } from './camera.types';
 
@@ -25,10 +22,8 @@ export function useFrontCamera(): boolean {
 const PIXEL =
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAACP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AKp//2Q==';
 
-const FRAME_MS = Math.ceil(1000 / ANALYSED_FRAMES_PER_SECOND);
-
 export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPreview(
-  { isActive, style, frameProcessor },
+  { isActive, style },
   ref,
 ) {
   useImperativeHandle(ref, () => ({
@@ -38,40 +33,9 @@ export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(functi
       return { path };
     },
   }));
-
-  const processor = useRef(frameProcessor as WebFrameProcessor | undefined);
-  processor.current = frameProcessor as WebFrameProcessor | undefined;
-  const running = isActive && typeof frameProcessor === 'function';
-  useEffect(() => {
-    if (!running) return undefined;
-    let index = 0;
-    const timer = setInterval(() => {
-      const frame: PanelHostFrame = { width: 896, height: 800, index: index++, timestamp: Date.now() };
-      window.panelHost?.onFrame?.();
-      onCameraThread(() => processor.current?.(frame));
-    }, FRAME_MS);
-    return () => clearInterval(timer);
-  }, [running]);
-
   return (
-    <View testID="camera-preview" style={[styles.preview, style]}>
-      {isActive ? (
-        <View style={styles.live} testID="camera-live">
-          <View style={styles.head} />
-          <View style={styles.shoulders} />
-        </View>
-      ) : (
-        <Text style={styles.off}> </Text>
-      )}
+    <View testID="camera-preview" style={[{ backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' }, style]}>
+      <Text style={{ color: '#555' }}>{isActive ? 'camera' : ''}</Text>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  preview: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  live: { alignItems: 'center', justifyContent: 'flex-end', width: '100%', height: '100%', backgroundColor: '#2b3139' },
-  // A silhouette, so a person sees the picture is live.
-  head: { width: 180, height: 220, borderRadius: 110, backgroundColor: '#3d4651', marginBottom: 16 },
-  shoulders: { width: 420, height: 180, borderTopLeftRadius: 210, borderTopRightRadius: 210, backgroundColor: '#3d4651' },
-  off: { color: '#555' },
 });

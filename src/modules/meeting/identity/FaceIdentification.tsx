@@ -10,7 +10,8 @@ import { Text } from '../../../components/Text';
 import { useFormat } from '../../../hooks/time';
 import type { FaceDetectResult } from '../../../services/Face/types';
 import { Logger } from '../../../services/Logger';
-import { CameraPreview, requestCameraPermission, useFrontCamera, type CameraErrorReport } from '../../../services/platform/camera';
+import { requestCameraPermission, useFrontCamera, type CameraErrorReport } from '../../../services/platform/camera';
+import { FaceCameraPreview } from '../../../services/platform/faceCamera';
 import { useDetectionFrameProcessor } from '../../../services/platform/frameAnalysis';
 import { adaptive } from '../../../theme/adaptive';
 import { getMeetingRoomSetting } from '../selectors';
@@ -157,7 +158,7 @@ export const FaceIdentification = memo(function FaceIdentification({
   return (
     <View testID="face-identification" style={styles.panel}>
       {showCamera ? (
-        <CameraPreview
+        <FaceCameraPreview
           isActive={cameraActive}
           style={StyleSheet.absoluteFill}
           frameProcessor={frameProcessor}

@@ -4,7 +4,7 @@
 // focus and blacks out in power saving.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { AdminPassword, Button, Header } from '../../../../components';
@@ -110,7 +110,6 @@ export function MeetingRoom() {
   const roomInfoAt = useSelector(getMeetingRoomInfo);
   const schedules = useSelector(getSchedules);
   const currentSchedule = useSelector(getCurrentSchedule);
-  const faces = useSelector(getFaces);
   const webUrl = useSelector((state: RootState) => getServerInfo(state)?.webUrl);
   // Field by field: the setting's copy is new at every change of the slice.
   const displaySetting = useSelector(getDisplaySetting, (a, b) =>
@@ -273,14 +272,16 @@ export function MeetingRoom() {
   }, [isActive]);
 
   // ── focus and blur ─────────────────────────────────────────────────────
-  const focusHandlers = useRefProps({ closeOverlays, faces });
+  // The faces are read at focus: a face sync changes them a thousand times, and the page draws none of them.
+  const store = useStore<RootState>();
+  const focusHandlers = useRefProps({ closeOverlays });
   useFocusEffect(
     useCallback(() => {
       authListener.remove();
       log.info('Focus on page,start confirm device status');
       void dispatch(meetingActions.fetchMeetingInfo());
       focusHandlers.current.closeOverlays();
-      if (focusHandlers.current.faces?.some((face) => face.personId !== undefined && face.personId !== null)) {
+      if (getFaces(store.getState())?.some((face) => face.personId !== undefined && face.personId !== null)) {
         DeviceEventBus.emit('UPDATE_FACE_DATA');
       }
       return () => {
@@ -289,7 +290,7 @@ export function MeetingRoom() {
         setVisible(false);
         authListener.remove();
       };
-    }, [dispatch, focusHandlers]),
+    }, [dispatch, focusHandlers, store]),
   );
 
   // At focus and at each change of the room's identity setting while focused.
