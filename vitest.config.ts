@@ -3,7 +3,7 @@ import { transformWithOxc } from 'vite';
 import viteConfig, { extensions } from './vite.config.ts';
 
 // Packages that ship JSX in plain .js files.
-const jsxInJs = /node_modules\/(react-native-qrcode-svg|react-native-collapsible|react-native-modal-popover|@bang88\/react-native-ultimate-listview)\/.*\.js$/;
+const jsxInJs = /node_modules\/(react-native-qrcode-svg|react-native-collapsible|react-native-modal-popover|@bang88\/react-native-ultimate-listview)\/.*\.js(\?.*)?$/;
 
 const jsxInJsPlugin: Plugin = {
   name: 'jsx-in-js',

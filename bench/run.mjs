@@ -14,10 +14,11 @@ const out = new URL('./output/', import.meta.url).pathname;
 const panelDir = join(out, 'panel');
 const bareDir = join(out, 'bare');
 const layoutDir = join(out, 'layout');
-const PANEL_PORT = 18581;
-const BARE_PORT = 18582;
-const SCHEDULE_PORT = 18583;
-const LAYOUT_PORT = 18584;
+// Four ports from PANEL_BENCH_PORT on, so runs in other checkouts need not collide.
+const PANEL_PORT = Number(process.env.PANEL_BENCH_PORT) || 18581;
+const BARE_PORT = PANEL_PORT + 1;
+const SCHEDULE_PORT = PANEL_PORT + 2;
+const LAYOUT_PORT = PANEL_PORT + 3;
 
 function build(args, settings = {}) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', ...args], {
@@ -168,3 +169,33 @@ const scheduleWidths = scheduleRows[0].map((_, column) => Math.max(...scheduleRo
 console.log('');
 for (const row of scheduleRows) console.log(row.map((cell, column) => cell.padEnd(scheduleWidths[column])).join('  ').trimEnd());
 console.log(`\nthe drag went from ${drag.start} and back to ${drag.end}`);
+
+// The identity check against a stand-in at the address the panel was built for.
+const identityRun = spawnSync('npx', ['tsx', 'bench/identity.ts', panelDir, String(PANEL_PORT)], {
+  encoding: 'utf8',
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
+if (identityRun.status !== 0) process.exit(identityRun.status ?? 1);
+const identity = JSON.parse(identityRun.stdout.trim().split('\n').pop());
+const identityRows = [
+  ['identity check', 'figure', 'reference', 'reference figure', 'ratio'],
+  [
+    `face sync of ${identity.members} members (${identity.pages} pages), ms`,
+    String(Math.round(identity.syncMs)),
+    'plain download of the same files, 10 at a time, ms',
+    String(Math.round(identity.rawMs)),
+    (identity.syncMs / identity.rawMs).toFixed(2),
+  ],
+  ['store written to storage during the sync', String(identity.meetingWrites), 'members enrolled', String(identity.members), ''],
+  ['room screen drawn from its opening to the end of the sync', String(identity.syncDraws), 'members enrolled', String(identity.members), ''],
+  [
+    `open modal, detection results over ${identity.detectionSeconds} s: host screen drawn again`,
+    String(identity.hostDraws),
+    'results received; modal drawn again',
+    `${identity.results}; ${identity.modalDraws}`,
+    '',
+  ],
+];
+const identityWidths = identityRows[0].map((_, column) => Math.max(...identityRows.map((row) => row[column].length)));
+console.log('');
+for (const row of identityRows) console.log(row.map((cell, column) => cell.padEnd(identityWidths[column])).join('  ').trimEnd());

@@ -258,3 +258,28 @@ describe('the room screen parts in the browser', () => {
     await page.context().close();
   });
 });
+
+describe('the identity page on the kit page', () => {
+  test('the QR code of the server address beside the camera; a long press on back asks for the administrator password', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${E2E_ORIGIN}/kit.html?auth=1&model=RP426`);
+    await page.getByTestId('route-MeetingAuth').waitFor();
+    await page.getByTestId('camera-live').waitFor();
+    await page.getByTestId('face-notice-text').filter({ hasText: text('app.face.identify.face_on_camera') }).waitFor();
+    expect(await page.getByTestId('qrcode-box').getAttribute('aria-label')).toMatch(/^https?:\/\/\S+$/);
+    await shoot(page, 'kit-identity-page');
+
+    const box = (await page.getByTestId('back-button').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByTestId('admin-password').waitFor();
+    expect(await page.getByTestId('route-MeetingAuth').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

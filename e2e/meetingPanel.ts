@@ -82,6 +82,8 @@ export interface PanelOptions {
   timezoneId?: string;
   /** Runs after the stand-in's reset, before the panel opens (the company, rooms, meetings). */
   afterReset?: () => Promise<void>;
+  /** More host settings for the page's address, as "&model=RP426". */
+  query?: string;
 }
 
 /**
@@ -117,7 +119,7 @@ export async function panelOnMeetingSide(
   prepare?: (page: Page) => Promise<void>,
   options: PanelOptions = {},
 ): Promise<MeetingPanel> {
-  const opened = await registeredPanel(browser, sn, prepare, '', options);
+  const opened = await registeredPanel(browser, sn, prepare, options.query ?? '', options);
   const { clientId } = opened;
   await control('bind', { sn, roomId: ROOM_ID });
   await opened.page.getByTestId('route-MeetingRoom').waitFor({ timeout: 45_000 });

@@ -189,10 +189,10 @@ describe('booking on the timeline', () => {
       await page.getByTestId('booking-box-order').click();
       await confirmation(page).waitFor();
       await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
-      await page.getByTestId('identity-check').waitFor();
+      await page.getByTestId('qrcode-box').waitFor();
       await shoot(page, 'identity-check');
-      await page.getByTestId('identity-check-close').click();
-      await page.getByTestId('identity-check').waitFor({ state: 'detached' });
+      await page.getByTestId('identity-modal-close').click();
+      await page.getByTestId('identity-modal').waitFor({ state: 'detached' });
 
       await page.waitForTimeout(500);
       expect((await sent('POST', '/bridge/conferences')).length).toBe(booked);

@@ -49,6 +49,10 @@ export interface RoomSetup {
   roomSetting?: Record<string, unknown>;
   displaySetting?: Record<string, unknown>;
   room?: Record<string, unknown>;
+  /** The company's members, set before the panel opens. */
+  members?: unknown[];
+  /** More host settings for the page's address, as "&model=RP426". */
+  query?: string;
 }
 
 export interface RoomPageOptions {
@@ -73,7 +77,9 @@ export async function roomPanel(
   const panel = await panelOnMeetingSide(browser, sn, prepare, {
     viewport: { width: 1600, height: 900 },
     timezoneId: company.browserZone,
+    query: setup.query,
     afterReset: async () => {
+      if (setup.members) await control('members', setup.members, 'PUT');
       await control('enterprise', { timezone: company.timezone, enableDaylight: 'yes' }, 'PATCH');
       if (setup.roomSetting) await control('room-setting', setup.roomSetting, 'PATCH');
       if (setup.displaySetting) await control('display-setting', setup.displaySetting, 'PATCH');

@@ -10,7 +10,7 @@ import type { MqttLink } from './broker';
 import { INSTALLER_PATH, installer } from './installer';
 import { confirmQrCode, roomReply } from './meetings';
 import { MASK, type Records } from './records';
-import type { Fields, SeedSchedule } from './seed';
+import { demoFace, type Fields, type SeedSchedule } from './seed';
 import type { Device, PlatformState, Room } from './state';
 
 export interface ControlContext {
@@ -247,6 +247,47 @@ export function registerControlApi(app: FastifyInstance, context: ControlContext
     if (!id || !state.qrCodes.has(id)) throw new ControlError(404, `no QR code "${qrcodeId}"`);
     return state.qrCode(id);
   };
+
+  /** A member as the control API takes it: face true gives the member made-up face data, null or false none. */
+  const memberFrom = (entry: unknown) => {
+    need(isRecord(entry) && typeof entry.memberId === 'string' && entry.memberId !== '', 'a member needs "memberId"');
+    const memberId = entry.memberId as string;
+    const { face, ...fields } = entry;
+    return {
+      ...fields,
+      memberId,
+      name: typeof entry.name === 'string' ? entry.name : memberId,
+      face: face === true ? demoFace(memberId) : isRecord(face) ? (face as { feature: string; occlusionFeature: string }) : null,
+      faceUpdateTime: state.now(),
+    };
+  };
+
+  app.put(
+    '/control/members',
+    handle((request) => {
+      const body = request.body;
+      const list = Array.isArray(body) ? body : isRecord(body) ? body.members : undefined;
+      need(Array.isArray(list), 'the body is a list of members (or {members: [...]})');
+      state.members.clear();
+      for (const entry of list) {
+        const member = memberFrom(entry);
+        state.members.set(member.memberId, member);
+      }
+      return { members: state.members.size };
+    }),
+  );
+
+  app.patch(
+    '/control/members/:memberId',
+    handle((request) => {
+      const member = state.members.get(request.params.memberId);
+      if (!member) throw new ControlError(404, `no member "${request.params.memberId}"`);
+      need(isRecord(request.body), 'the body is an object of member fields');
+      const next = memberFrom({ ...member, ...request.body, memberId: member.memberId, face: 'face' in request.body ? request.body.face : member.face });
+      state.members.set(member.memberId, next);
+      return { memberId: next.memberId, name: next.name, hasFace: Boolean(next.face) };
+    }),
+  );
 
   app.put(
     '/control/faults',

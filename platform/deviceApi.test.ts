@@ -270,6 +270,29 @@ describe('meeting and room status follow the clock', () => {
     const pushes = (await control('GET', '/mqtt')).body.events.filter((event: any) => event.topic === '/v1/mqtt/downlink/PANEL0001/notify');
     expect(pushes.map((event: any) => event.json)).toEqual([{ type: 'QRCODE_EXECUTE_UPDATE', qrcodeId: code.body.data.qrcodeId }]);
   });
+
+  test('the phone page reached by the link lets a member confirm once', async () => {
+    await control('PUT', '/rooms/room-1/schedules?notify=false', [{ conferenceId: 'c-phone', subject: 'Review', start: '10:00', end: '11:00', checkedIn: false }]);
+    const { qrcodeId } = (await api('POST', '/bridge/meeting/qrcode', { conferenceId: 'c-phone', optType: 0 }, panel.headers)).body.data;
+    const page = await fetch(`${harness.platform.url}/auth/`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('auth-confirm');
+
+    const phone = (method: string, path: string, body?: unknown) =>
+      fetch(`${harness.platform.url}/auth/api/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then(async (response) => ({ status: response.status, body: await response.json() }));
+    const shown = await phone('GET', `qrcodes/${qrcodeId}`);
+    expect(shown.body).toMatchObject({ operation: 'Check in', optStatus: 0 });
+    expect(shown.body.members.map((member: any) => member.memberId)).toContain('m-003');
+
+    expect((await phone('POST', `qrcodes/${qrcodeId}/confirm`, { memberId: 'm-003' })).body).toEqual({ optStatus: 1, optRes: true, optErrMsg: '' });
+    expect((await api('GET', `/bridge/meeting/qrcode/${qrcodeId}`, undefined, panel.headers)).body.data.optMemberId).toBe('m-003');
+    expect((await phone('POST', `qrcodes/${qrcodeId}/confirm`, { memberId: 'm-001' })).body.error).toBe('QRCODE_ALREADY_USED');
+    expect((await phone('GET', 'qrcodes/nope')).status).toBe(404);
+  });
 });
 
 describe('face features and log uploads', () => {

@@ -66,7 +66,7 @@ function demoFeature(memberId: string, kind: string): string {
   return Buffer.concat(bytes).toString('base64');
 }
 
-const face = (memberId: string) => ({
+export const demoFace = (memberId: string) => ({
   feature: demoFeature(memberId, 'feature'),
   occlusionFeature: demoFeature(memberId, 'occlusion'),
 });
@@ -187,9 +187,9 @@ export function builtInSeed(): Seed {
       },
     ],
     members: [
-      { memberId: 'm-001', name: 'Alice Martin', face: face('m-001') },
-      { memberId: 'm-002', name: 'Bruno Keller', face: face('m-002') },
-      { memberId: 'm-003', name: 'Chloé Dubois', face: face('m-003') },
+      { memberId: 'm-001', name: 'Alice Martin', face: demoFace('m-001') },
+      { memberId: 'm-002', name: 'Bruno Keller', face: demoFace('m-002') },
+      { memberId: 'm-003', name: 'Chloé Dubois', face: demoFace('m-003') },
       { memberId: 'm-004', name: 'Daniel Okafor', face: null, canOpenDoor: false },
     ],
     meetingServices: [

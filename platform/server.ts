@@ -13,6 +13,7 @@ import { failure } from './envelope';
 import { NO_FAULTS, type Faults } from './faults';
 import { registerFiles } from './files';
 import { registerInstaller } from './installer';
+import { registerPhoneAuth } from './phoneAuth';
 import { Records, maskHeaders, maskSecrets } from './records';
 import { builtInSeed, loadSeedFile, type Seed } from './seed';
 import { PlatformState } from './state';
@@ -163,6 +164,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     }, options.autoClaimDelayMs ?? 3000);
     autoClaimTimer.unref();
   };
+
+  registerPhoneAuth(app, state);
 
   registerControlApi(app, {
     state,

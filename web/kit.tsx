@@ -24,6 +24,7 @@ const [
   { RoomParts, ROOM_VARIANTS },
   ,
   { ScheduleScreen },
+  { MeetingAuth },
 ] = await Promise.all([
   import('react-native-web'),
   import('react'),
@@ -42,12 +43,15 @@ const [
   import('./kitRoom'),
   import('react-native-gesture-handler'),
   import('./kitSchedule'),
+  import('../src/modules/meeting/screens/MeetingAuth'),
 ]);
 
 type RoomVariant = import('./kitRoom').RoomVariant;
 
 // "?room=<status>" opens the room screen's parts in that status.
 const requestedRoom = new URLSearchParams(window.location.search).get('room');
+// "?auth=1" opens the identity page, which no screen of the panel leads to.
+const startAuth = new URLSearchParams(window.location.search).has('auth');
 const startRoom = (ROOM_VARIANTS as readonly string[]).includes(requestedRoom ?? '') ? (requestedRoom as RoomVariant) : null;
 
 const { AdminPassword, Button, Header, Modal, MyIcon, Select, Text, WarningTip } = kit;
@@ -190,11 +194,15 @@ function Navigator() {
   const { NavigationTheme } = useTheme();
   return (
     <NavigationContainer theme={NavigationTheme} ref={navigationRef}>
-      <Stack.Navigator initialRouteName={startRoom ? 'RoomParts' : 'Kit'} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={startAuth ? 'MeetingAuth' : startRoom ? 'RoomParts' : 'Kit'}
+        screenOptions={{ headerShown: false }}
+      >
         <Stack.Screen name="Kit" component={Kit} />
         <Stack.Screen name="RoomParts" component={RoomPartsScreen} initialParams={{ variant: startRoom ?? 'free' }} />
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="Schedule" component={ScheduleScreen} />
+        <Stack.Screen name="MeetingAuth" component={MeetingAuth} />
         <Stack.Screen name="Meeting" component={Meeting} />
       </Stack.Navigator>
     </NavigationContainer>

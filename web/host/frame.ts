@@ -1,6 +1,6 @@
 // The hardware drawn around the panel: the LED strip as a border, the door
 // lamp and a few readouts. Plain DOM, so it works whatever the panel renders.
-import { getHostState, subscribeHost, type HostState } from './install';
+import { getFaceHost, getHostState, subscribeHost, type HostState } from './install';
 
 const PANEL_WIDTH = 1280;
 const PANEL_HEIGHT = 800;
@@ -17,6 +17,58 @@ function element<K extends keyof HTMLElementTagNameMap>(
   node.dataset.testid = testId;
   Object.assign(node.style, style);
   return node;
+}
+
+const SCRIPT_KINDS: [PanelHostFaceScript['kind'], string][] = [
+  ['none', 'No face'],
+  ['member', 'Member'],
+  ['liveness', 'Liveness failed'],
+  ['failed', 'Recognition failed'],
+];
+
+const MEMBER_LIST_SETTLE_MS = 300;
+
+/** What the simulated front camera sees: no face, an enrolled member, or a failed check. */
+function cameraControl(): HTMLElement {
+  const box = element('fieldset', 'host-camera', { border: '1px solid #30363D', borderRadius: '6px', padding: '8px' });
+  const legend = document.createElement('legend');
+  legend.textContent = 'Camera sees';
+  const kind = element('select', 'host-camera-kind');
+  for (const [value, label] of SCRIPT_KINDS) kind.append(new Option(label, value));
+  const member = element('select', 'host-camera-member', { marginTop: '6px', maxWidth: '170px' });
+  const shown = element('div', 'host-camera-shown', { marginTop: '6px', color: '#8B949E' });
+  box.append(legend, kind, member, shown);
+
+  const face = getFaceHost();
+  const fillMembers = () => {
+    const persons = face?.control.persons() ?? {};
+    const chosen = member.value;
+    member.replaceChildren(...Object.values(persons).sort().map((memberId) => new Option(memberId, memberId)));
+    if (chosen && Object.values(persons).includes(chosen)) member.value = chosen;
+  };
+  // A sync enrols members one by one: the list is drawn again once things settle, not per member.
+  let refill: ReturnType<typeof setTimeout> | undefined;
+  const refresh = () => {
+    const script = face?.script() ?? { kind: 'none' };
+    shown.textContent = script.kind === 'member' ? `member ${script.memberId}` : (SCRIPT_KINDS.find(([k]) => k === script.kind)?.[1] ?? script.kind);
+    member.style.display = kind.value === 'member' ? 'block' : 'none';
+    clearTimeout(refill);
+    refill = setTimeout(fillMembers, MEMBER_LIST_SETTLE_MS);
+  };
+  const apply = () => {
+    if (!face) return;
+    const value = kind.value as PanelHostFaceScript['kind'];
+    if (value === 'member') {
+      if (member.value) face.control.script({ kind: 'member', memberId: member.value });
+    } else face.control.script({ kind: value } as PanelHostFaceScript);
+    refresh();
+  };
+  kind.addEventListener('change', apply);
+  member.addEventListener('change', apply);
+  face?.subscribe(refresh);
+  fillMembers();
+  refresh();
+  return box;
 }
 
 /** Draws the frame into container and returns the element the panel mounts in. */
@@ -80,7 +132,7 @@ export function mountFrame(container: HTMLElement): HTMLElement {
   const model = element('div', 'host-model');
   const brightness = element('div', 'host-brightness');
   const bars = element('div', 'host-bars');
-  readouts.append(door, model, brightness, bars);
+  readouts.append(door, model, brightness, bars, cameraControl());
 
   const mountPoint = document.createElement('div');
   mountPoint.id = 'host-panel-root';

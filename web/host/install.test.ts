@@ -90,4 +90,45 @@ describe('browser host', () => {
       ['/x/app.apk'],
     ]);
   });
+
+  it('keeps face-library persons across a reload, fails the enrolments it is told to, and keeps features out of the record', async () => {
+    localStorage.clear();
+    const api = installHost({ search: '?failEnrolment=m-bad' });
+    const face = native().FaceManager!;
+    await expect(face.init()).resolves.toMatchObject({ status: 1 });
+    const added = (await face.addPerson('FEATURE-SECRET', 'OCCLUSION', '', 'm-1')) as { personId: number };
+    await expect(face.addPerson('x', 'y', '', 'm-bad')).rejects.toThrow();
+    await expect(face.addPerson('', 'y', '', 'm-2')).rejects.toThrow();
+    expect(JSON.stringify(api.calls)).not.toContain('FEATURE-SECRET');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    installHost({ search: '?faceInit=0' });
+    const again = native().FaceManager!;
+    await expect(again.getAllPersonId()).resolves.toEqual({ ids: [added.personId] });
+    await expect(again.init()).resolves.toMatchObject({ status: 0 });
+    await again.deleteUser(added.personId);
+    await expect(again.getAllPersonId()).resolves.toEqual({ ids: [] });
+  });
+
+  it('answers frames by the script: a member by its person id, failures by their codes, then no face', async () => {
+    localStorage.clear();
+    const api = installHost({ search: '?camera=0' });
+    expect(api.frontCamera).toBe(false);
+    const { personId } = (await native().FaceManager!.addPerson('f', 'o', '', 'm-1')) as { personId: number };
+    const frame = { width: 1, height: 1, index: 0, timestamp: 0 };
+    const detect = () => api.faceDetect!(frame);
+    expect(detect()).toEqual({ personId: -1, pass: false, errorCode: -1 });
+    api.face!.script({ kind: 'member', memberId: 'm-1' }, 2);
+    expect([detect(), detect(), detect()]).toEqual([
+      { personId, pass: true, errorCode: 0 },
+      { personId, pass: true, errorCode: 0 },
+      { personId: -1, pass: false, errorCode: -1 },
+    ]);
+    api.face!.script({ kind: 'member', memberId: 'nobody' });
+    expect(detect()).toMatchObject({ pass: false, errorCode: -3 });
+    api.face!.script({ kind: 'liveness' });
+    expect(detect()).toMatchObject({ pass: false, errorCode: -2 });
+    api.face!.script({ kind: 'silent' });
+    expect(detect()).toBeUndefined();
+  });
 });

@@ -3,6 +3,7 @@
 import { NativeModules } from 'react-native';
 import { get463ColorOfNumber } from '../../src/modules/meeting/colors';
 import { LedLightColor } from '../../src/modules/meeting/meetingEnums';
+import { createFaceHost, type FaceHost } from './face';
 import type {
   NativeDeviceUtils,
   NativeDeviceUtilsModule,
@@ -13,6 +14,12 @@ export interface HostSettings extends PanelHostDevice {
   cameraPermission: string;
   /** False leaves out the native `DeviceUtils` module. */
   nativeDeviceUtils: boolean;
+  /** The device has a front camera. */
+  camera: boolean;
+  /** The face library starts. */
+  faceInit: boolean;
+  /** Members whose enrolment in the face library fails. */
+  failEnrolment: string[];
 }
 
 export interface HostStrip {
@@ -62,6 +69,9 @@ const DEFAULTS: HostSettings = {
   locale: '',
   cameraPermission: 'authorized',
   nativeDeviceUtils: true,
+  camera: true,
+  faceInit: true,
+  failEnrolment: [],
 };
 
 const OFF_WORDS = new Set(['0', 'false', 'no', 'off']);
@@ -70,7 +80,10 @@ const OFF_WORDS = new Set(['0', 'false', 'no', 'off']);
 export function readHostSettings(search: string): HostSettings {
   const query = new URLSearchParams(search);
   const text = (key: keyof PanelHostDevice | 'cameraPermission'): string => query.get(key) ?? DEFAULTS[key];
-  const flag = query.get('nativeDeviceUtils');
+  const flag = (key: 'nativeDeviceUtils' | 'camera' | 'faceInit'): boolean => {
+    const value = query.get(key);
+    return value === null ? DEFAULTS[key] : !OFF_WORDS.has(value.toLowerCase());
+  };
   return {
     model: text('model'),
     sn: text('sn'),
@@ -81,7 +94,10 @@ export function readHostSettings(search: string): HostSettings {
     systemVersion: text('systemVersion'),
     locale: text('locale'),
     cameraPermission: text('cameraPermission'),
-    nativeDeviceUtils: flag === null ? DEFAULTS.nativeDeviceUtils : !OFF_WORDS.has(flag.toLowerCase()),
+    nativeDeviceUtils: flag('nativeDeviceUtils'),
+    camera: flag('camera'),
+    faceInit: flag('faceInit'),
+    failEnrolment: (query.get('failEnrolment') ?? '').split(',').filter(Boolean),
   };
 }
 
@@ -98,6 +114,10 @@ const initialState = (settings: HostSettings): HostState => ({
 });
 
 let state: HostState = initialState(DEFAULTS);
+let faceHost: FaceHost | undefined;
+
+/** The simulated face library and camera of the installed host. */
+export const getFaceHost = (): FaceHost | undefined => faceHost;
 const listeners = new Set<(state: HostState) => void>();
 
 export const getHostState = (): Readonly<HostState> => state;
@@ -162,6 +182,8 @@ export function runShellLine(line: string): string {
 
 type Recorder = (module: string, method: string, args: unknown[]) => void;
 
+const ARGS_AS_RECORDED = Symbol('args as recorded');
+
 /** Wraps every operation so that it is recorded and answers as a promise. */
 function simulate<T extends object>(
   module: string,
@@ -170,8 +192,11 @@ function simulate<T extends object>(
 ): T {
   const wrapped: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const [method, operation] of Object.entries(operations)) {
+    const shown = (operations as Record<string | symbol, unknown>)[ARGS_AS_RECORDED] as
+      | ((method: string, args: unknown[]) => unknown[])
+      | undefined;
     wrapped[method] = (...args: unknown[]) => {
-      record(module, method, args);
+      record(module, method, shown ? shown(method, args) : args);
       try {
         return Promise.resolve((operation as (...a: unknown[]) => unknown)(...args));
       } catch (error) {
@@ -268,11 +293,20 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
     },
   });
 
+  faceHost = createFaceHost(settings);
+  const face = faceHost;
+  const faceManager = simulate<Record<string, (...args: unknown[]) => Promise<unknown>>>(
+    'FaceManager',
+    record,
+    Object.assign({ ...face.operations }, { [ARGS_AS_RECORDED]: face.shownArgs }),
+  );
+
   const host = NativeModules as Record<string, unknown>;
   if (settings.nativeDeviceUtils) host.DeviceUtils = deviceUtils;
   else delete host.DeviceUtils;
   host.DeviceUtilsModule = deviceUtilsModule;
   host.ProDVXLedModule = proDVXLedModule;
+  host.FaceManager = faceManager;
 
   const api: PanelHostApi = {
     device: {
@@ -286,6 +320,11 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
       locale: settings.locale,
     },
     cameraPermission: settings.cameraPermission,
+    frontCamera: settings.camera,
+    faceDetect: face.detect,
+    onFrame: face.onFrame,
+    privateFiles: new Map(),
+    face: face.control,
     calls,
     restart: () => reload(),
     setInstallAnswer: (answer) => {

@@ -17,6 +17,8 @@ export interface AdminPasswordProps {
   onCancel?: () => void;
   /** Called after a correct password, before `onCancel`. */
   onOk?: () => void;
+  /** Where a correct password leads; the admin panel when not given. */
+  onEnter?: () => void;
 }
 
 const { w, h, fs } = adaptive;
@@ -44,7 +46,7 @@ const styles = StyleSheet.create({
  * The sheet between the header's hidden gesture and the admin panel. The
  * company's display password counts when set, else the build's one.
  */
-export function AdminPassword({ onCancel, onOk }: AdminPasswordProps) {
+export function AdminPassword({ onCancel, onOk, onEnter }: AdminPasswordProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const companyPassword = useSelector(getDisplaySetting)?.password;
@@ -88,7 +90,8 @@ export function AdminPassword({ onCancel, onOk }: AdminPasswordProps) {
         onOk?.();
         onCancel?.();
         dispatch(meetingActions.setIsAdmin(true));
-        Navigation.navigate('Meeting', { screen: 'Admin' });
+        if (onEnter) onEnter();
+        else Navigation.navigate('Meeting', { screen: 'Admin' });
       } else {
         Toast.info(t('app.device.administrator_password_error'));
       }

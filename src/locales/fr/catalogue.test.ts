@@ -134,7 +134,8 @@ it('keeps the English text only where French keeps it', () => {
       'meet_room.open_door_fail', 'device.breathing_screen_tip', 'meet_room.meeting_service', 'meet_room.open_door',
       'meet_room.open_door_success', 'meet_room.participants_check_in', 'device.register_code_note',
       'device.request_timeout_register_code_note', 'device.unregister_code_note', 'modal.no_file_permissions',
-      'upgrade.content', 'upgrade.title',
+      'upgrade.content', 'upgrade.title', 'face.identify.no_room_permission', 'face.identify.timeout', 'face.identify.welcome',
+      'face.identify.welcome_member',
     ].map((tail) => `app.${tail}`),
     ...[
       'administrator_options_title', 'error_wecom_config_error', 'time.minute', 'time.morning', 'time.afternoon',

@@ -112,6 +112,7 @@ describeLanguage('Italian', 'it', resources, {
       app.administrator_options.system_desktop app.device.administrator_password_error app.device.administrator_password_required
       app.device.breathing_screen_tip app.device.register_code_note app.device.request_timeout_register_code_note
       app.device.unregister_code_note app.face.identify.device_not_support app.face.identify.face_on_camera app.face.identify.fail
+      app.face.identify.no_room_permission app.face.identify.timeout app.face.identify.welcome app.face.identify.welcome_member
       app.face.identify.verification_successful app.meet_room.confirm_booking_note app.meet_room.disable_end_time
       app.meet_room.disable_note app.meet_room.disable_reason app.meet_room.extend_meeting_no_time_available
       app.meet_room.meeting_service app.meet_room.open_door app.meet_room.open_door_fail app.meet_room.open_door_success

@@ -83,6 +83,7 @@ describeLanguage('Brazilian Portuguese', 'pt_br', resources, {
       meet_room.notification.error_conference_extended_failed_out_of_range
       meet_room.room_booking.error_conference_not_in_working_hours meet_room.strategy.error_meeting_service_contact_invalid
       personal.error_wecom_code_invalid
+      app.face.identify.no_room_permission app.face.identify.timeout app.face.identify.welcome app.face.identify.welcome_member
     `),
     ...['ar', 'cn', 'de', 'en', 'es', 'fr', 'he', 'it', 'nl', 'pt', 'pt_br', 'ru', 'th', 'tr'].map((tag) => `common.language.${tag}`),
   ],

@@ -103,5 +103,5 @@ it('keeps the English text in so many panel keys per namespace, and in no more',
     const namespace = key.split('.')[0];
     asInEnglish[namespace] = (asInEnglish[namespace] ?? 0) + 1;
   }
-  expect(asInEnglish).toEqual({ app: 31, common: 19, dashboard: 1, meet_room: 11, scan: 11, users_manage: 1 });
+  expect(asInEnglish).toEqual({ app: 35, common: 19, dashboard: 1, meet_room: 11, scan: 11, users_manage: 1 });
 });

@@ -11,6 +11,8 @@ export const getHasMoreFace = (state: RootState) => state.meeting.hasMoreFace;
 export const getHasMoreUpdateFace = (state: RootState) => state.meeting.hasMoreUpdateFace;
 export const getFaceLastTime = (state: RootState) => state.meeting.faceLastTime;
 export const getCheckInStatistics = (state: RootState) => state.meeting.checkInStatistics;
+/** The stored record itself, for selectors that must follow it and nothing else in the slice. */
+export const getDisplaySettingRecord = (state: RootState) => state.meeting.displaySetting;
 
 export const getEnterpriseInfo = createMeetingSelector([getMeeting], (meeting) => meeting.enterprise);
 export const getIsWeComAuthorized = createMeetingSelector([getMeeting], (meeting) => meeting.isWeComAuthorized);

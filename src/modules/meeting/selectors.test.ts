@@ -232,3 +232,14 @@ test('the display setting is a fresh copy whenever the slice changes', () => {
   expect(getDisplaySetting(state)).toBe(copy);
   expect(getDisplaySetting(stateOf({}))).not.toBe(copy);
 });
+
+test('the room info stays the same while only the face list changes, and follows the display setting', () => {
+  const state = stateOf({ faces: [] });
+  const info = getMeetingRoomInfo(state);
+  const enrolled = { meeting: { ...state.meeting, faces: [{ memberId: 'm-1', personId: 1 }] } } as unknown as RootState;
+  expect(getMeetingRoomInfo(enrolled)).toBe(info);
+  const recoloured = {
+    meeting: { ...enrolled.meeting, displaySetting: { ...enrolled.meeting.displaySetting, availableColor: 'A3' } },
+  } as unknown as RootState;
+  expect(getMeetingRoomInfo(recoloured)).not.toBe(info);
+});

@@ -7,6 +7,7 @@ import { createMeetingSelector } from './memo';
 import {
   getCheckInStatistics,
   getDisplaySetting,
+  getDisplaySettingRecord,
   getFaceLastTime,
   getFaceParams,
   getFaces,
@@ -200,7 +201,9 @@ const NOT_ENABLED: string[] = [MeetingRoomStatus.disable, MeetingRoomStatus.spec
 
 /** A function of one time value that gives the room as the screen shows it then. */
 export const getMeetingRoomInfo = createMeetingSelector(
-  [getMeetingRoom, getMeetingRoomSetting, getCurrentSchedule, getEnterpriseTimezoneMoment, getDisplaySetting],
+  // The record, not the copy: a face enrolment or a poll elsewhere in the
+  // slice must not make a new room info, which redraws the whole room screen.
+  [getMeetingRoom, getMeetingRoomSetting, getCurrentSchedule, getEnterpriseTimezoneMoment, getDisplaySettingRecord],
   (room, setting, _current, clock, displaySetting) =>
     (time: moment.MomentInput): MeetingRoomInfo => {
       const status = getMeetingRoomStatus(room, setting, time, clock);

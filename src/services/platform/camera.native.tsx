@@ -1,21 +1,22 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { Camera, useCameraDevice } from 'react-native-vision-camera';
+import { Camera, useCameraDevice, type ReadonlyFrameProcessor } from 'react-native-vision-camera';
 import type { CameraHandle, CameraPreviewProps, PhotoOptions } from './camera.types';
 
-export type { CameraHandle, PhotoOptions } from './camera.types';
+export type { CameraErrorReport, CameraHandle, FrameProcessorHandle, PhotoOptions } from './camera.types';
 
 export async function requestCameraPermission(): Promise<string> {
   const answer = await Camera.requestCameraPermission();
   return answer === 'granted' ? 'authorized' : answer;
 }
 
+/** Whether the device has a front camera. */
 export function useFrontCamera(): boolean {
   return Boolean(useCameraDevice('front'));
 }
 
 export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPreview(
-  { isActive, style },
+  { isActive, style, frameProcessor, onError },
   ref,
 ) {
   const device = useCameraDevice('front');
@@ -29,6 +30,16 @@ export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(functi
   }));
   if (!device) return null;
   return (
-    <Camera ref={camera} style={style ?? StyleSheet.absoluteFill} device={device} isActive={isActive} photo />
+    <Camera
+      ref={camera}
+      style={style ?? StyleSheet.absoluteFill}
+      device={device}
+      isActive={isActive}
+      photo
+      // Face checks need no sound: no microphone is asked for.
+      audio={false}
+      frameProcessor={frameProcessor as ReadonlyFrameProcessor | undefined}
+      onError={onError ? (error) => onError({ code: error.code, message: error.message, cause: error.cause }) : undefined}
+    />
   );
 });

@@ -13,7 +13,23 @@ export interface CameraHandle {
   takePhoto(options: PhotoOptions): Promise<{ path: string }>;
 }
 
+/** The per-frame function handed to the camera; only the port looks inside. */
+export type FrameProcessorHandle = unknown;
+
+/** What the camera reports when it fails. */
+export interface CameraErrorReport {
+  code: string;
+  message: string;
+  cause?: { message?: string } | undefined;
+}
+
 export interface CameraPreviewProps {
   isActive: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Runs on the camera's thread, at most 30 frames a second. */
+  frameProcessor?: FrameProcessorHandle;
+  onError?: (error: CameraErrorReport) => void;
 }
+
+/** Frames analysed a second at most. */
+export const ANALYSED_FRAMES_PER_SECOND = 30;

@@ -1,11 +1,12 @@
-// The browser host stands in for the camera: the permission answer is one of
-// its settings and a photo is a small picture written to the app files.
+// The browser host stands in for the camera: whether there is a front lens
+// and the permission answer are its settings, and a photo is a small picture
+// written to the app files.
 import { forwardRef, useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
 import { appFiles } from './appFiles';
 import type { CameraHandle, CameraPreviewProps, PhotoOptions } from './camera.types';
 
-export type { CameraHandle, PhotoOptions } from './camera.types';
+export type { CameraErrorReport, CameraHandle, FrameProcessorHandle, PhotoOptions } from './camera.types';
 
 export async function requestCameraPermission(): Promise<string> {
   return window.panelHost?.cameraPermission ?? 'denied';
@@ -13,7 +14,8 @@ export async function requestCameraPermission(): Promise<string> {
 
 /** Whether the device has a front camera. */
 export function useFrontCamera(): boolean {
-  return Boolean(window.panelHost);
+  const host = window.panelHost;
+  return Boolean(host) && host?.frontCamera !== false;
 }
 
 // A 1×1 grey JPEG.

@@ -65,3 +65,17 @@ export interface DeviceEnvironment {
   macAddress(): Promise<string>;
   systemVersion(): Promise<string>;
 }
+
+/**
+ * The face-feature files: downloaded into the app's own private directory,
+ * read once and deleted. Downloads carry no token or cookie.
+ */
+export interface FeatureFiles {
+  /** The private directory the files live in. */
+  readonly dir: string;
+  /** Saves what a plain GET of url answers at path; resolves the HTTP status. */
+  download(url: string, path: string): Promise<{ status: number }>;
+  read(path: string): Promise<string>;
+  /** Deletes the file; a missing one is no failure. */
+  remove(path: string): Promise<void>;
+}

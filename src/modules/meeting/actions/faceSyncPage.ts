@@ -24,10 +24,12 @@ export function faceSyncPage(
     type,
     async (_arg, { getState, rejectWithValue }) => {
       const params = meetingOf(getState).faceParams;
-      log.debug('faceParams\n', params);
+      log.debug('page', params.pageNumber, 'of', params.pageSize, 'version', params.version);
       try {
         const reply = await Api.getFaceData(params);
-        log.debug('result\n', reply);
+        // Feature addresses never reach the log: only how much came.
+        const page = reply.data as FaceSyncPage | undefined;
+        log.debug('entries', page?.list?.length ?? 0, 'total', page?.total, 'page', page?.pageNumber);
         return { ...reply, data: checked<FaceSyncPage>(faceSyncPageShape, reply.data, 'face page') };
       } catch (failure) {
         return rejectWithValue(failureText(failure));

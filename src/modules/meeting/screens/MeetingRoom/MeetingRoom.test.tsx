@@ -47,6 +47,7 @@ vi.mock('../../../../services/Logger', () => {
 vi.mock('./components/MeetingSchedule', async () => ({
   MeetingSchedule: (await import('./__fixtures__/roomPage')).MeetingScheduleStub,
 }));
+vi.mock('./rareParts', async () => (await import('./__fixtures__/roomPage')).identityViewsStub);
 
 import { MeetingRoom } from '.';
 
@@ -182,6 +183,45 @@ describe('identity rule', () => {
     expect(http.to('POST', '/bridge/device/log').map((call) => call.body)).toMatchObject([{ memberId: 'm-9', logType: 'open_door' }]);
     expect(hardware.calls).toContain('open');
     DeviceEventBus.off('AUTH_SUCCESS_DONE', done);
+  });
+
+  test('a face check-in shows the face card for 3 s; a schedule change closes an open check unless a confirmation caused it', async () => {
+    server.roomSetting = { ...server.roomSetting, checkInAuthenticationOn: true };
+    const { store } = await mount({ 'POST /bridge/conferences/*/check_in/new': null });
+    const { meetingActions } = await import('../../slice');
+    const announced = vi.fn();
+    DeviceEventBus.on('CURRENT_SCHEDULE_CHANGE', announced);
+    const scheduleStatus = async (status: string) => {
+      server.schedules = [meeting('m1', '10:20', '11:00', { status })];
+      await act(() => store.dispatch(meetingActions.fetchMeetingInfo()));
+      await advance(0);
+    };
+
+    press('room-check-in');
+    await advance(600);
+    await scheduleStatus('WILL_START');
+    expect(announced.mock.calls).toEqual([[{ status: 'WILL_START' }]]);
+
+    // Confirmed by QR code: the change it causes within 3 s is not announced.
+    press('room-check-in');
+    await advance(600);
+    await act(() => void DeviceEventBus.emit('AUTH_SUCCESS', { type: 'checkIn', memberId: 'm-3', success: vi.fn() }));
+    await scheduleStatus('STARTED');
+    expect(announced).toHaveBeenCalledTimes(1);
+    // The watcher lets go 3 s after the confirmation; the check still open hears of the change then.
+    await advance(3000);
+    expect(announced.mock.calls).toEqual([[{ status: 'WILL_START' }], [{ status: 'STARTED' }]]);
+
+    press('room-check-in');
+    await advance(600);
+    await act(() => void DeviceEventBus.emit('AUTH_SUCCESS', { type: 'checkIn', face: { memberId: 'm-9', personId: 4 }, success: vi.fn() }));
+    await advance(0);
+    expect(screen.getByTestId('face-success').getAttribute('aria-label')).toBe(`m-9 ${en['common.check_in_success']}`);
+    await advance(2990);
+    expect(shown('face-success')).toBe(true);
+    await advance(10);
+    expect(shown('face-success')).toBe(false);
+    DeviceEventBus.off('CURRENT_SCHEDULE_CHANGE', announced);
   });
 
   test('check-out of a meeting without an organiser needs no identity check', async () => {

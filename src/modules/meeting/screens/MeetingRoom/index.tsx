@@ -4,7 +4,7 @@
 // focus and blacks out in power saving.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { AdminPassword, Button, Header } from '../../../../components';
@@ -34,7 +34,8 @@ import {
 } from '../../selectors';
 import { meetingActions } from '../../slice';
 import type { FaceFeatureRecord, MeetingRoomInfo } from '../../types';
-import { CustomModal } from './components/CustomModal';
+import type { FaceSuccessResult } from '../../identity/FaceSuccess';
+import { useCamera, useScheduleListener } from '../../identity/watchers';
 import { EnvironmentStatusBar } from './components/EnvironmentStatusBar';
 import { MeetingSchedule, type MeetingScheduleHandle } from './components/MeetingSchedule';
 import { MoreMenus } from './components/MoreMenus';
@@ -48,6 +49,7 @@ import { bindQrNotices, setQrNoticeContext } from './room/qrNotices';
 import { useLog } from './room/useLog';
 import { useRoomActions, type RoomPageValues } from './room/useRoomActions';
 import { ledOff, useRoomHardware } from './room/useRoomHardware';
+import { CustomModal, FaceSuccess } from './rareParts';
 
 const TAG = 'MeetingRoom Page';
 const log = Logger.extend(TAG);
@@ -78,7 +80,7 @@ const { w, h, fs } = adaptive;
 // The panel draws again when the page does; its own inputs decide.
 const RoomDetailPanel = memo(RoomDetail);
 
-type FaceResult = (FaceFeatureRecord & { title?: string; status?: boolean }) | Record<string, never>;
+type FaceResult = FaceSuccessResult | Record<string, never>;
 
 /** The room info of the page's minute, kept as the same object while nothing in it changes. */
 function useStableRoomInfo(info: MeetingRoomInfo): MeetingRoomInfo {
@@ -108,7 +110,6 @@ export function MeetingRoom() {
   const roomInfoAt = useSelector(getMeetingRoomInfo);
   const schedules = useSelector(getSchedules);
   const currentSchedule = useSelector(getCurrentSchedule);
-  const faces = useSelector(getFaces);
   const webUrl = useSelector((state: RootState) => getServerInfo(state)?.webUrl);
   // Field by field: the setting's copy is new at every change of the slice.
   const displaySetting = useSelector(getDisplaySetting, (a, b) =>
@@ -199,6 +200,11 @@ export function MeetingRoom() {
     [latest],
   );
 
+  const closeIdentityCheck = useCallback(() => {
+    log.info('CustomModal onClose');
+    setVisible(false);
+  }, []);
+
   const showFaceResult = useCallback(
     (face: FaceFeatureRecord, title: string) => {
       clearTimeout(resultTimer.current);
@@ -210,6 +216,11 @@ export function MeetingRoom() {
 
   const markActive = useCallback(() => setIsActive(true), []);
 
+  const camera = useCamera();
+  const scheduleWatcher = useScheduleListener();
+  const { updateScheduleByAuth } = scheduleWatcher;
+  const identityConfirmed = scheduleWatcher.init;
+
   const actions = useRoomActions({
     latest,
     dialogs,
@@ -217,6 +228,7 @@ export function MeetingRoom() {
     openIdentityCheck,
     showFaceResult,
     markActive,
+    identityConfirmed,
     openRoomDoor: roomDoor,
   });
 
@@ -260,14 +272,16 @@ export function MeetingRoom() {
   }, [isActive]);
 
   // ── focus and blur ─────────────────────────────────────────────────────
-  const focusHandlers = useRefProps({ closeOverlays, faces });
+  // The faces are read at focus: a face sync changes them a thousand times, and the page draws none of them.
+  const store = useStore<RootState>();
+  const focusHandlers = useRefProps({ closeOverlays });
   useFocusEffect(
     useCallback(() => {
       authListener.remove();
       log.info('Focus on page,start confirm device status');
       void dispatch(meetingActions.fetchMeetingInfo());
       focusHandlers.current.closeOverlays();
-      if (focusHandlers.current.faces?.some((face) => face.personId !== undefined && face.personId !== null)) {
+      if (getFaces(store.getState())?.some((face) => face.personId !== undefined && face.personId !== null)) {
         DeviceEventBus.emit('UPDATE_FACE_DATA');
       }
       return () => {
@@ -276,16 +290,23 @@ export function MeetingRoom() {
         setVisible(false);
         authListener.remove();
       };
-    }, [dispatch, focusHandlers]),
+    }, [dispatch, focusHandlers, store]),
   );
 
+  // At focus and at each change of the room's identity setting while focused.
   useEffect(() => {
-    if (focused && authSetting?.mode === 'qrcode') DeviceEventBus.emit('REMOVE_ALL_FACES');
-  }, [focused, authSetting]);
+    if (!focused) return;
+    void camera.init();
+    if (authSetting?.mode === 'qrcode') DeviceEventBus.emit('REMOVE_ALL_FACES');
+  }, [focused, authSetting, camera]);
 
+  // A schedule change closes an open check, unless the check itself caused it.
+  const destroyScheduleWatcher = scheduleWatcher.destory;
   useOnUpdate(() => {
-    if (focused && visible) DeviceEventBus.emit('CURRENT_SCHEDULE_CHANGE', { status: currentSchedule?.status });
-  }, [focused, currentSchedule?.status]);
+    if (!focused || !visible || updateScheduleByAuth) return;
+    DeviceEventBus.emit('CURRENT_SCHEDULE_CHANGE', { status: currentSchedule?.status });
+    destroyScheduleWatcher();
+  }, [focused, currentSchedule?.status, updateScheduleByAuth]);
 
   useEffect(() => () => authListener.remove(), []);
 
@@ -482,15 +503,7 @@ export function MeetingRoom() {
           </View>
         ) : null}
       </View>
-      <CustomModal
-        type={type}
-        visible={visible}
-        codeParams={codeParams}
-        onClose={() => {
-          log.info('CustomModal onClose');
-          setVisible(false);
-        }}
-      />
+      <CustomModal type={type} visible={visible} codeParams={codeParams} onClose={closeIdentityCheck} />
       {adminShown ? <AdminPassword onCancel={() => setAdminShown(false)} /> : null}
       {moreOpen && moreShown ? (
         <MoreMenus
@@ -503,6 +516,7 @@ export function MeetingRoom() {
           isShowCheckInStatistics={checkInStatisticsShown}
         />
       ) : null}
+      {result.memberId !== undefined ? <FaceSuccess result={result as FaceSuccessResult} /> : null}
       {/* Above everything, and touches go through it to the page beneath. */}
       <View testID="power-saving-mask" pointerEvents="none" style={[styles.mask, { width: masked ? '100%' : 0 }]} />
     </UserInactivity>

@@ -100,6 +100,15 @@ export const MeetingScheduleStub = forwardRef<MeetingScheduleHandle, MeetingSche
   return <View testID="meeting-schedule" />;
 });
 
+/** The identity check's views in place: the page's own part ends where they begin. */
+export const identityViewsStub = {
+  CustomModal: ({ visible, type }: { visible: boolean; type: string }) =>
+    visible ? <View testID="identity-check"><View testID={`identity-check-${type}`} /></View> : null,
+  FaceSuccess: ({ result }: { result: { title?: string; memberId?: unknown } }) => (
+    <View testID="face-success" accessibilityLabel={`${String(result.memberId)} ${result.title ?? ''}`} />
+  ),
+};
+
 const Elsewhere = () => <View testID="elsewhere" />;
 const Stack = createStackNavigator();
 

@@ -1,9 +1,9 @@
 // The room page's one "AUTH_SUCCESS" listener: each guarded action replaces
 // the one before, and the listener removes itself at the first result.
 import { DeviceEventBus } from '../../../../../services/DeviceEventBus';
+import { AuthEvent } from '../../../identity/events';
 
-export const AUTH_SUCCESS = 'AUTH_SUCCESS';
-export const AUTH_SUCCESS_DONE = 'AUTH_SUCCESS_DONE';
+export const { AUTH_SUCCESS, AUTH_SUCCESS_DONE } = AuthEvent;
 
 type Listener = (payload: unknown) => void;
 

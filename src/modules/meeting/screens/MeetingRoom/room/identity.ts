@@ -1,29 +1,14 @@
 // What an identity check hands back to the room page, and the parameters the
 // page gives the check for its QR request.
 import type moment from '../../../../../hooks/time/moment';
-import type { FaceFeatureRecord } from '../../../types';
+import type { AuthSuccessPayload } from '../../../identity/events';
 
 export const MEETING_BOOKING = 'meetingBooking';
 
 /** An `AuthType` value, or the plain type of a booking. */
 export type IdentityCheckType = string;
 
-export interface AuthPermissionResult {
-  type: IdentityCheckType;
-  status: boolean;
-  message?: string;
-}
-
-export interface AuthSuccessPayload {
-  type?: IdentityCheckType;
-  mode?: string;
-  /** Face results only: the stored face entry of the person identified. */
-  face?: FaceFeatureRecord;
-  /** QR results only: the member who confirmed the code. */
-  memberId?: string | number;
-  success?: (result?: AuthPermissionResult) => void;
-  fail?: (result: AuthPermissionResult) => void;
-}
+export type { AuthPermissionResult, AuthSuccessPayload } from '../../../identity/events';
 
 export type CodeParams = Record<string, unknown>;
 

@@ -87,6 +87,8 @@ export interface RoomPageHandles {
   showFaceResult: (face: FaceFeatureRecord, title: string) => void;
   /** Counts as a touch: the person is at the panel. */
   markActive: () => void;
+  /** A check confirmed this action: the schedule change it causes must not close the check. */
+  identityConfirmed: () => void;
   openRoomDoor: (alwaysOpen?: boolean) => Promise<void>;
 }
 
@@ -113,8 +115,18 @@ interface Outcome {
 
 const emitDone = (payload: AuthSuccessPayload) => DeviceEventBus.emit(AUTH_SUCCESS_DONE, payload);
 
+/** Actions whose confirmation changes the schedule; the order and the participant check-in leave it. */
+const CHANGES_SCHEDULE: readonly string[] = [
+  MEETING_BOOKING,
+  AuthType.meetingNow,
+  AuthType.checkIn,
+  AuthType.checkOut,
+  AuthType.openDoor,
+];
+
 export function useRoomActions(page: RoomPageHandles): RoomActions {
-  const { latest, dialogs, handleActionError, openIdentityCheck, showFaceResult, markActive, openRoomDoor } = page;
+  const { latest, dialogs, handleActionError, openIdentityCheck, showFaceResult, markActive, identityConfirmed, openRoomDoor } =
+    page;
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const { clock } = useTimezoneMoment();
@@ -192,11 +204,12 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
           log.info('identity result of another check: ', payload.type);
           return;
         }
+        if (CHANGES_SCHEDULE.includes(type)) identityConfirmed();
         onResult(payload);
       });
       return 'checking';
     },
-    [latest, openIdentityCheck],
+    [latest, openIdentityCheck, identityConfirmed],
   );
 
   /** Opens content in a dialog that a tap outside closes; returns its key. */
