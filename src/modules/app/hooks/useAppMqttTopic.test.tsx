@@ -116,6 +116,14 @@ describe('subscription', () => {
     expect(mqtt().handlers.size).toBe(0);
   });
 
+  test('removal while active unsubscribes the topics and leaves nothing bound', async () => {
+    const { unmount } = await activeTopics();
+    unmount();
+    await advance(0);
+    expect(mqtt().calls.filter((c) => c.startsWith('unsubscribe'))).toEqual(topics.map((t) => `unsubscribe ${t}`));
+    expect(mqtt().handlers.size).toBe(0);
+  });
+
   test('a subscription that lands after focus was lost is let go, and binds nothing', async () => {
     let confirm: () => void = () => {};
     const confirmed = new Promise<void>((resolve) => (confirm = resolve));
@@ -133,6 +141,39 @@ describe('subscription', () => {
     await advance(1000 + 10);
     expect(mqtt().calls).toEqual(topics.map((t) => `unsubscribe ${t}`));
     expect(mqtt().handlers.size).toBe(0);
+  });
+});
+
+describe('two screens handing over', () => {
+  // The device side loses focus as the room side gains it; both run the watcher.
+  test('an unbinding that comes after the newly active screen bound its handlers leaves the instructions obeyed', async () => {
+    const device = await activeTopics();
+    expect([...mqtt().handlers.keys()]).toEqual(handled);
+    const { wrapper } = makeStore({
+      device: { status: 'normal', sn: 'SN-7', mqttCredentials: { host: 'broker', clientId: 'c', username: 'u', password: 'p' } },
+    });
+    const room = renderHook(({ active }) => useAppMqttTopic(active), { wrapper, initialProps: { active: false } });
+
+    // The device side's unsubscription is confirmed only after the room side
+    // has subscribed and tried to bind.
+    let confirm: () => void = () => {};
+    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
+    mqtt().unsubscribe.mockImplementation(async (topic: string) => {
+      await confirmed;
+      return topic;
+    });
+    mocks.focused = false;
+    device.rerender();
+    room.rerender({ active: true });
+    await advance(3000 + 1000 + 10);
+    confirm();
+    await advance(0);
+    expect([...mqtt().handlers.keys()]).toEqual(handled);
+
+    mqtt().calls = [];
+    mqtt().emit('COMMON_NOTIFY', { type: 'restart' });
+    await advance(0);
+    expect(mqtt().calls).toEqual(['disconnect', 'reboot']);
   });
 });
 

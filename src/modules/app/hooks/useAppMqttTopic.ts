@@ -69,6 +69,13 @@ export function isAcceptedInstallerUrl(url: unknown, serverBaseUrl: string | und
 
 const STORE_NAMES: Record<string, string> = { ANDROID: 'Google Play', IOS: 'App Store' };
 
+// The watcher whose handlers should be bound: the last one subscribed while
+// active. Bindings are shared by name and the first one stays, so the screen
+// on show may find its binding skipped while the one it replaced still waits
+// for its unsubscription; that one's late unbinding, which takes the names
+// whoever holds them, then binds the owner's again if it is still active.
+let bindingOwner: { id: symbol; bind: () => void; active: () => boolean } | undefined;
+
 /**
  * Keeps the app topics subscribed while active (the flag, or the screen's
  * focus without one) and the device registered, `delay` ms after becoming
@@ -92,6 +99,8 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
     // Whether this instance has subscribed since it last let go. Bindings are
     // shared by name: one that never took part must not unbind another's.
     engaged: false,
+    id: Symbol(TAG),
+    removed: false,
   }));
 
   const showStoreDialog = (model: string) => {
@@ -181,8 +190,12 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
     // A subscription that lands after the screen turned inactive binds
     // nothing and is let go, so it holds no shared topic.
     onSuccess: () => {
-      if (activeRef.current) addEventListener();
-      else unsubscribeTopic().catch(() => undefined);
+      if (activeRef.current) {
+        bindingOwner = { id: self.id, bind: addEventListener, active: () => activeRef.current && !self.removed };
+        addEventListener();
+      } else {
+        unsubscribeTopic().catch(() => undefined);
+      }
     },
     resubsribeArgs: isActive,
     tag: 'App Topic',
@@ -202,6 +215,8 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
       () => {
         self.engaged = false;
         removeEventListener();
+        if (bindingOwner?.active()) bindingOwner.bind();
+        else if (bindingOwner?.id === self.id) bindingOwner = undefined;
         log.debug('Unsubsribe app mqtt topic');
       },
       (failure: unknown) => log.debug('Unsubsribe app mqtt topic error', (failure as Error)?.message ?? failure),
@@ -231,12 +246,14 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isActive, credentials]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    self.removed = false;
+    return () => {
+      // Gone: its handlers are never bound again.
+      self.removed = true;
       cancelPending();
       unsubscribeStep();
-    },
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  }, []);
 }
