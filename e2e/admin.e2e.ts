@@ -1,6 +1,6 @@
 // The admin side in Chromium against the stand-in: the way in through the
 // header's gesture and the password, the admin panel, the settings drawer
-// and its pages, the log upload and the self-upgrade.
+// and its pages, the log upload, the self-upgrade and the server's notices.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
@@ -9,7 +9,8 @@ import jsQR from 'jsqr';
 import { resources as en } from '../src/locales/en';
 import { indexedDbText, launch, openPanel, type PanelPage } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
-import { control, mqttRecord, panelOnMeetingSide, registeredPanel, type MqttRecord } from './meetingPanel';
+import { control, mqttRecord, panelOnMeetingSide, registeredPanel, requests, type MqttRecord } from './meetingPanel';
+import { roomPanel } from './roomHelpers';
 import { startPlatform } from '../platform/server';
 
 const TIMEOUT = 120_000;
@@ -648,6 +649,92 @@ describe('a production build', () => {
       await page.getByTestId('settings-log').waitFor();
       expect(await menuItems(page)).toEqual(['General', 'Face', 'Log *', 'Go Back']);
       expect(await page.getByTestId('settings-state').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+const FACE_SYNC = '/services/device/api/v1/bridge/face/features/sync';
+
+/**
+ * Copies every host call from now on to the test's side, as "Module.method
+ * args": a reboot reloads the page, and the host's own record with it. Done
+ * again after each reload.
+ */
+async function copyHostCalls(page: Page, seen: string[]): Promise<void> {
+  if (!(await page.evaluate(() => 'hostCallSeen' in window))) {
+    await page.exposeFunction('hostCallSeen', (call: string) => seen.push(call));
+  }
+  await page.evaluate(() => {
+    const host = window as unknown as { panelHost: { calls: PanelHostCall[] }; hostCallSeen: (call: string) => void; hostCallsCopied?: true };
+    if (host.hostCallsCopied) return;
+    host.hostCallsCopied = true;
+    const { calls } = host.panelHost;
+    const push = calls.push.bind(calls);
+    calls.push = (...items) => {
+      for (const item of items) host.hostCallSeen(`${item.module}.${item.method} ${JSON.stringify(item.args)}`);
+      return push(...items);
+    };
+  });
+}
+
+describe('the server’s notices on the room screen', () => {
+  test(
+    'a face-data notice starts a face update and a restart notice reboots the host, also after a visit to the settings and after the reboot',
+    async () => {
+      const faceSyncs = async () => (await requests()).filter((entry) => entry.path === FACE_SYNC).length;
+      const notify = (sn: string, type: string) => control('publish', { topic: `/v1/mqtt/downlink/${sn}/notify`, payload: { type } });
+      const panel = await roomPanel(
+        browser,
+        'ADMIN010',
+        {
+          query: '&model=RP426',
+          members: [{ memberId: 'm-001', name: 'Ada Meier', face: true }],
+          roomSetting: { authenticationMethods: ['FACE_RECOGNITION'], faceAuthenticationOn: true, faceServiceAvailable: true, checkInAuthenticationOn: true },
+        },
+        { realClock: true },
+      );
+      const { page, errors, sn, clientId } = panel;
+      const calls: string[] = [];
+      const faceUpdateObeyed = async () => {
+        // Whatever the screen's own start asked for comes first.
+        await expect.poll(faceSyncs, { timeout: 15_000 }).toBeGreaterThan(0);
+        let before = -1;
+        while (before !== (before = await faceSyncs())) await page.waitForTimeout(1000);
+        await notify(sn, 'updateFaceData');
+        await expect.poll(faceSyncs).toBe(before + 1);
+      };
+
+      await appTopicsBound(page, sn, clientId, 0);
+      await faceUpdateObeyed();
+
+      // Away to the settings and back: the room side takes the topics again.
+      await enterPassword(page, 'route-MeetingRoom', E2E_SETTINGS.PANEL_ADMIN_PASSWORD);
+      await page.getByTestId('route-Admin').waitFor();
+      await page.getByTestId('admin-tile-settings').click();
+      await page.getByTestId('settings-general').waitFor();
+      const back = Date.now();
+      await page.getByTestId('settings-menu-Go Back').click();
+      await page.getByTestId('route-Admin').getByTestId('admin-header-button').click();
+      await page.getByTestId('route-MeetingRoom').waitFor();
+      await appTopicsBound(page, sn, clientId, back);
+      await faceUpdateObeyed();
+
+      for (const round of [1, 2]) {
+        await copyHostCalls(page, calls);
+        const since = Date.now();
+        const reloaded = page.waitForEvent('load', { timeout: 10_000 });
+        await notify(sn, 'restart');
+        await reloaded;
+        expect(calls.filter((call) => call === 'DeviceUtils.exec ["reboot"]')).toHaveLength(round);
+        // The connection is let go before the host goes down.
+        const own = (await mqttRecord()).filter((event) => event.clientId === clientId && event.time >= since);
+        expect(own[0]?.kind).toBe('disconnect');
+        await page.getByTestId('route-MeetingRoom').waitFor({ timeout: 30_000 });
+        await appTopicsBound(page, sn, clientId, since);
+      }
+      await faceUpdateObeyed();
       expect(errors).toEqual([]);
     },
     TIMEOUT,
