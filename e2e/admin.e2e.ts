@@ -9,7 +9,7 @@ import jsQR from 'jsqr';
 import { resources as en } from '../src/locales/en';
 import { indexedDbText, launch, openPanel, type PanelPage } from './browser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
-import { control, mqttRecord, panelOnMeetingSide, registeredPanel, requests, type MqttRecord } from './meetingPanel';
+import { control, mqttRecord, panelOnMeetingSide, publish, registeredPanel, requests, type MqttRecord } from './meetingPanel';
 import { roomPanel } from './roomHelpers';
 import { startPlatform } from '../platform/server';
 
@@ -684,7 +684,7 @@ describe('the server’s notices on the room screen', () => {
     'a face-data notice starts a face update and a restart notice reboots the host, also after a visit to the settings and after the reboot',
     async () => {
       const faceSyncs = async () => (await requests()).filter((entry) => entry.path === FACE_SYNC).length;
-      const notify = (sn: string, type: string) => control('publish', { topic: `/v1/mqtt/downlink/${sn}/notify`, payload: { type } });
+      const notify = (sn: string, type: string) => publish(`/v1/mqtt/downlink/${sn}/notify`, { type });
       const panel = await roomPanel(
         browser,
         'ADMIN010',
