@@ -1,4 +1,5 @@
 // Shared by the benchmarks that count what a page draws again.
+import type { Page } from 'playwright-core';
 // Counts the drawings of chosen components from React's own commit hook,
 // which React calls after every commit, in production builds too. A
 // component was drawn in a commit when its props or its hook state are new
@@ -42,4 +43,28 @@ export function renderCounter(names: string[]): string {
     };
   })();
 `;
+}
+
+const SLOTS_EACH_WAY = 10;
+
+/**
+ * Drags the booking box down ten slots and back up ten, twenty slots crossed
+ * in one gesture, and tells how often each counted component was drawn
+ * meanwhile. `atTurn` runs with the finger still down at the far end.
+ */
+export async function dragAcrossSlots(page: Page, slotHeight: number, atTurn?: () => Promise<void>) {
+  const box = (await page.getByTestId('booking-box-order').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const before = { ...(await page.evaluate(() => window.__renders ?? {})) };
+  const moves = 4 * SLOTS_EACH_WAY;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + SLOTS_EACH_WAY * slotHeight, { steps: moves / 2 });
+  await atTurn?.();
+  await page.mouse.move(x, y, { steps: moves / 2 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  const after = await page.evaluate(() => window.__renders ?? {});
+  return { moves, drawn: (name: string) => (after[name] ?? 0) - (before[name] ?? 0) };
 }

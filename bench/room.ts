@@ -14,13 +14,12 @@ import { control } from '../e2e/meetingPanel';
 import { hourAfter, roomPanel, ROOM, type Company } from '../e2e/roomHelpers';
 import { startPlatform } from '../platform/server';
 import { mainThreadBusy } from './busy';
-import { renderCounter } from './renders';
+import { dragAcrossSlots, renderCounter } from './renders';
 
 // Absolute: the build resolves a relative directory from its own root.
 const panelDir = resolve(process.argv[2]);
 
 const counter = renderCounter(['TimelineEventBox', 'Timeline', 'DragableEvent', 'RoomDetail', 'MeetingRoom']);
-const SLOTS_EACH_WAY = 10;
 const PUSHES = 10;
 const IDLE_SECONDS = 120;
 // The push and idle pages carry no render counter (its walk of the tree at
@@ -77,23 +76,12 @@ async function dragFigures(browser: Browser) {
     await page.waitForTimeout(300);
     const start = await page.getByTestId('booking-box-start').textContent();
 
-    const box = (await page.getByTestId('booking-box-order').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
     const top = async () => (await page.getByTestId('booking-box').boundingBox())!.y;
     const topBefore = await top();
-    const before = { ...(await page.evaluate(() => window.__renders ?? {})) };
-    const moves = 4 * SLOTS_EACH_WAY;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    // Down ten slots and back up ten: twenty slots crossed in one gesture.
-    await page.mouse.move(x, y + SLOTS_EACH_WAY * slotHeight, { steps: moves / 2 });
-    const reached = Math.round(((await top()) - topBefore) / slotHeight);
-    await page.mouse.move(x, y, { steps: moves / 2 });
-    await page.mouse.up();
-    await page.waitForTimeout(500);
-    const after = await page.evaluate(() => window.__renders ?? {});
-    const drawn = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
+    let reached = 0;
+    const { moves, drawn } = await dragAcrossSlots(page, slotHeight, async () => {
+      reached = Math.round(((await top()) - topBefore) / slotHeight);
+    });
     return {
       moves,
       reached,

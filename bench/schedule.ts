@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { startPlatform } from '../platform/server';
-import { renderCounter } from './renders';
+import { dragAcrossSlots, renderCounter } from './renders';
 
 const [panelDir, panelPort, layoutDir, layoutPort] = process.argv.slice(2);
 
@@ -32,7 +32,6 @@ async function layoutFigures(browser: Browser, url: string) {
 }
 
 const SLOT = 25;
-const SLOTS_EACH_WAY = 10;
 
 async function dragFigures(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -50,20 +49,7 @@ async function dragFigures(browser: Browser, url: string) {
     await page.waitForTimeout(300);
     const start = await page.getByTestId('booking-box-start').textContent();
 
-    const box = (await page.getByTestId('booking-box-order').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const before = { ...(await page.evaluate(() => window.__renders ?? {})) };
-    const moves = 4 * SLOTS_EACH_WAY;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    // Down ten slots and back up ten: twenty slots crossed in one gesture.
-    await page.mouse.move(x, y + SLOTS_EACH_WAY * SLOT, { steps: moves / 2 });
-    await page.mouse.move(x, y, { steps: moves / 2 });
-    await page.mouse.up();
-    await page.waitForTimeout(500);
-    const after = await page.evaluate(() => window.__renders ?? {});
-    const drawn = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
+    const { moves, drawn } = await dragAcrossSlots(page, SLOT);
     return {
       moves,
       start,

@@ -94,3 +94,26 @@ export function indexedDbText(page: Page, only?: string): Promise<string> {
 /** The plain persisted entries of the store, in key order. */
 export const plainEntries = (page: Page): Promise<string[]> =>
   page.evaluate(() => ['app', 'device', 'meeting', 'root'].map((key) => localStorage.getItem(key) ?? ''));
+
+export interface DragPath {
+  /** Mouse moves on the way (12 unless told). */
+  steps?: number;
+  /** Back to where it went down before letting go. */
+  back?: boolean;
+  /** Time given to the page after letting go, ms. */
+  settle?: number;
+}
+
+/** Presses the middle of an element, moves the mouse down by dy in small steps, and lets go. */
+export async function drag(page: Page, testId: string, dy: number, { steps = 12, back = false, settle = 150 }: DragPath = {}) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps });
+  if (back) await page.mouse.move(x, y, { steps });
+  await page.mouse.up();
+  await page.waitForTimeout(settle);
+}

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { launch, openPanel } from './browser';
+import { drag, launch, openPanel, type DragPath } from './browser';
 import { E2E_SHOTS_DIR } from './config';
 
 // 10:07 in Berlin (winter time).
@@ -39,27 +39,6 @@ const labels = async (page: Page) => [
   await page.getByTestId('booking-box-end').textContent(),
 ];
 
-interface Path {
-  /** Mouse moves on the way (12 unless told). */
-  steps?: number;
-  /** Back to where it went down before letting go. */
-  back?: boolean;
-}
-
-/** Presses the middle of an element, moves the mouse down by dy in small steps, and lets go. */
-async function drag(page: Page, testId: string, dy: number, { steps = 12, back = false }: Path = {}) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps });
-  if (back) await page.mouse.move(x, y, { steps });
-  await page.mouse.up();
-  await page.waitForTimeout(150);
-}
-
 const topOf = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())?.y ?? NaN;
 const hourLabels = (page: Page) => page.getByTestId('timeline-hour').allTextContents();
 
@@ -80,7 +59,7 @@ describe('the schedule panel in the browser', () => {
     expect(await hourLabels(page)).not.toContain('13:00');
     await shoot(page, 'kit-schedule-proposal');
 
-    const moves: [string, number, string[], Path?][] = [
+    const moves: [string, number, string[], DragPath?][] = [
       ['booking-box-order', 100, ['13:00', '14:00']],
       // Down and back in steps of half a slot: the travel counts from the press, not from where the pan began.
       ['booking-box-order', 100, ['13:00', '14:00'], { steps: 8, back: true }],

@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { launch } from './browser';
+import { drag, launch } from './browser';
 import { control } from './meetingPanel';
 import { hourAfter, ledCode, roomPanel, sent, shoot, statusTitle, ROOM, type RoomPanel } from './roomHelpers';
 
@@ -32,19 +32,6 @@ const labels = async (page: Page) => [
   await page.getByTestId('booking-box-start').textContent(),
   await page.getByTestId('booking-box-end').textContent(),
 ];
-
-/** Presses the middle of an element, moves the mouse down by dy in small steps, and lets go. */
-async function drag(page: Page, testId: string, dy: number) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(200);
-}
 
 /** "HH:mm" some minutes after another. */
 const plus = (time: string, minutes: number) => {
@@ -89,13 +76,13 @@ describe('booking on the timeline', () => {
       await shoot(page, 'proposal');
 
       // Two slots down, one slot longer, then far down: it stops at the next meeting.
-      await drag(page, 'booking-box-order', 50);
+      await drag(page, 'booking-box-order', 50, { settle: 200 });
       const moved = await labels(page);
       expect(minutesBetween(start!, moved[0]!)).toBe(30);
-      await drag(page, 'booking-box-bottom', 25);
+      await drag(page, 'booking-box-bottom', 25, { settle: 200 });
       const stretched = await labels(page);
       expect(minutesBetween(moved[1]!, stretched[1]!)).toBe(15);
-      await drag(page, 'booking-box-order', 600);
+      await drag(page, 'booking-box-order', 600, { settle: 200 });
       const limited = await labels(page);
       expect(limited[1]).toBe(far);
       expect(minutesBetween(limited[0]!, limited[1]!)).toBe(minutesBetween(stretched[0]!, stretched[1]!));
@@ -141,13 +128,13 @@ describe('booking on the timeline', () => {
       const [start, end] = await labels(page);
 
       // Longer than the maximum of an hour.
-      await drag(page, 'booking-box-bottom', 25);
+      await drag(page, 'booking-box-bottom', 25, { settle: 200 });
       expect(await labels(page)).toEqual([start, plus(end!, 15)]);
       await page.getByTestId('booking-box-order').click();
       await page.getByText(fill('meet_room.room_booking.error_conference_duration_exceed_maximum', '1 hr')).waitFor();
       expect(minutesBetween(start!, plus(end!, 15))).toBeGreaterThan(60);
       await page.getByText(en['common.button.ok'], { exact: true }).last().click();
-      await drag(page, 'booking-box-bottom', -25);
+      await drag(page, 'booking-box-bottom', -25, { settle: 200 });
       expect(await labels(page)).toEqual([start, end]);
 
       // Someone books the stretch elsewhere, and the panel has not heard of it yet.
