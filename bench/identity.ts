@@ -1,7 +1,8 @@
 // The identity check's figures, in Chromium against the stand-in: the face
 // sync of 1,000 members (from the first page request to the 1,000th person in
 // the library) beside a plain download of the same 1,000 files, ten at a
-// time as the sync's pages come, in the same page; how often the panel's
+// time as the sync's pages come, in the same page, and the main thread's own
+// work during each (a floor for the sync's time); how often the panel's
 // store was written to storage during the sync; and how often the screen
 // that hosts the identity-check modal is drawn again while the open modal
 // receives 30 detection results a second for 3 seconds.
@@ -73,12 +74,22 @@ try {
       },
     },
   );
+  // The main thread's own work, apart from the waits on the network: the
+  // sync cannot take less than this, whatever its exchanges.
+  const tasks = await page.context().newCDPSession(page);
+  await tasks.send('Performance.enable');
+  const taskMs = async () => {
+    const { metrics } = await tasks.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  const syncTasksBefore = await taskMs();
   const doneAt = await page.waitForFunction(
     (count) => (Object.keys(window.panelHost?.face?.persons() ?? {}).length >= count ? Date.now() : 0),
     MEMBERS,
     { timeout: 300_000, polling: 20 },
   );
   const syncEnd = (await doneAt.jsonValue()) as number;
+  const syncBusyMs = (await taskMs()) - syncTasksBefore;
   const syncDraws = await page.evaluate(() => window.__renders?.MeetingRoom ?? 0);
   const recorded = await requests();
   const pages = recorded.filter((entry) => entry.path.endsWith('/bridge/face/features/sync'));
@@ -89,7 +100,10 @@ try {
   const writes = await page.evaluate(() => ({ ...(window.__writes ?? {}) }));
 
   const token = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('device') ?? '{}').token ?? '""') as string);
+  const rawTasksBefore = await taskMs();
   const raw = await rawDownload(page, MEMBERS / 10, token);
+  const rawBusyMs = (await taskMs()) - rawTasksBefore;
+  await tasks.detach();
   const renders = await detectionRenders(page);
 
   console.log(
@@ -98,6 +112,8 @@ try {
       pages: pages.length,
       syncMs,
       rawMs: raw,
+      syncBusyMs,
+      rawBusyMs,
       meetingWrites: writes.meeting ?? 0,
       syncDraws,
       libraryWrites: writes['panelHost.faceLibrary'] ?? 0,

@@ -70,7 +70,7 @@ const timing = spawnSync('npx', ['tsx', 'bench/timing.ts', panelDir, String(PANE
   stdio: ['inherit', 'pipe', 'inherit'],
 });
 if (timing.status !== 0) process.exit(timing.status ?? 1);
-const { runs, panelMs, bareMs, panelTimes, bareTimes, panelFiles, bareFiles, panelIdle, bareIdle, idleSeconds } = JSON.parse(
+const { runs, panelMs, bareMs, panelBusyMs, bareBusyMs, panelTimes, bareTimes, panelFiles, bareFiles, panelIdle, bareIdle, idleSeconds } = JSON.parse(
   timing.stdout.trim().split('\n').pop(),
 );
 
@@ -97,12 +97,14 @@ const rows = [
   ['JS, CSS and font loaded before on screen, gzip', kb(panelLoaded), kb(bareLoaded), (panelLoaded / bareLoaded).toFixed(2)],
   ['page files it can load later too, gzip', kb(panelSize), kb(bareSize), (panelSize / bareSize).toFixed(2)],
   [`navigation → on screen, painted, ms (median of ${runs})`, String(panelMs), String(bareMs), (panelMs / bareMs).toFixed(2)],
+  [`  main thread busy until then, ms (median)`, String(panelBusyMs), String(bareBusyMs), (panelBusyMs / bareMs).toFixed(2)],
   [`idle on screen: main thread busy over ${idleSeconds} s`, pct(panelIdle), pct(bareIdle), (panelIdle / bareIdle).toFixed(2)],
 ];
 const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
 console.log('');
 for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
 console.log(`\non screen: the panel's registration code, the bare page's text`);
+console.log(`the busy row's ratio is the panel's task time over the bare page's whole time: without less work, the time's ratio stays above it`);
 console.log(`panel loads, ms: ${panelTimes.map(Math.round).join(' ')}`);
 console.log(`bare loads, ms:  ${bareTimes.map(Math.round).join(' ')}`);
 
@@ -186,6 +188,13 @@ const identityRows = [
     String(Math.round(identity.rawMs)),
     (identity.syncMs / identity.rawMs).toFixed(2),
   ],
+  [
+    '  main thread busy during the sync, ms',
+    String(Math.round(identity.syncBusyMs)),
+    'main thread busy during the plain download, ms',
+    String(Math.round(identity.rawBusyMs)),
+    (identity.syncBusyMs / identity.rawMs).toFixed(2),
+  ],
   ['store written to storage during the sync', String(identity.meetingWrites), 'members enrolled', String(identity.members), ''],
   ['room screen drawn from its opening to the end of the sync', String(identity.syncDraws), 'members enrolled', String(identity.members), ''],
   [
@@ -199,3 +208,4 @@ const identityRows = [
 const identityWidths = identityRows[0].map((_, column) => Math.max(...identityRows.map((row) => row[column].length)));
 console.log('');
 for (const row of identityRows) console.log(row.map((cell, column) => cell.padEnd(identityWidths[column])).join('  ').trimEnd());
+console.log(`\nthe busy row's ratio is the sync's task time over the plain download's whole time: without less work, the sync's ratio stays above it`);

@@ -2,7 +2,8 @@
 // element in, for the panel (its registration code) and the bare page, their
 // loads taken in turn so that both meet the same machine. Each load starts in
 // a fresh browser context, and the panel's stand-in forgets every panel
-// between loads, so each one registers anew.
+// between loads, so each one registers anew. Beside each time, the main
+// thread's task time until then: what no wait on the network can explain.
 import { startPlatform } from '../platform/server';
 import { launch } from '../e2e/browser';
 import type { Browser } from 'playwright-core';
@@ -45,6 +46,8 @@ declare global {
 
 interface Seen {
   ms: number;
+  /** The main thread's task time from the page's creation until then, ms. */
+  busyMs: number;
   /** Paths of the scripts, style sheets and fonts loaded by the time it was seen. */
   files: string[];
 }
@@ -53,8 +56,13 @@ async function open(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript({ content: watch(selector) });
   const page = await context.newPage();
+  const tasks = await context.newCDPSession(page);
+  await tasks.send('Performance.enable');
   await page.goto(url);
   await page.waitForFunction(() => window.__seenAt !== undefined, undefined, { timeout: 30_000 });
+  const { metrics } = await tasks.send('Performance.getMetrics');
+  await tasks.detach();
+  const busyMs = (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
   const seen: Seen = await page.evaluate(() => {
     const at = window.__seenAt ?? 0;
     const files = performance
@@ -62,8 +70,9 @@ async function open(browser: Browser, url: string, selector: string) {
       .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css|ttf|otf|woff2?)$/.test(path));
-    return { ms: at, files };
+    return { ms: at, busyMs: 0, files };
   });
+  seen.busyMs = busyMs;
   return { context, page, seen };
 }
 
@@ -96,6 +105,8 @@ const bare = await startPlatform({ port: Number(barePort), panelDir: bareDir });
 const browser = await launch();
 const panelTimes: number[] = [];
 const bareTimes: number[] = [];
+const panelBusy: number[] = [];
+const bareBusy: number[] = [];
 let panelFiles: string[] = [];
 let bareFiles: string[] = [];
 let panelIdle = 0;
@@ -107,8 +118,9 @@ try {
     return load(browser, `${panel.url}/`, '[data-testid="register-code"]');
   };
   const loadBare = () => load(browser, `${bare.url}/`, '[data-testid="bare"]');
-  const timed = (seen: Seen, times: number[]) => {
+  const timed = (seen: Seen, times: number[], busy: number[]) => {
     times.push(seen.ms);
+    busy.push(seen.busyMs);
     return seen.files;
   };
   // One pair unmeasured: the first loads also warm up the servers.
@@ -117,11 +129,11 @@ try {
   for (let i = 0; i < RUNS; i += 1) {
     // Alternate which goes first, so that neither always follows the other.
     if (i % 2 === 0) {
-      panelFiles = timed(await loadPanel(), panelTimes);
-      bareFiles = timed(await loadBare(), bareTimes);
+      panelFiles = timed(await loadPanel(), panelTimes, panelBusy);
+      bareFiles = timed(await loadBare(), bareTimes, bareBusy);
     } else {
-      bareFiles = timed(await loadBare(), bareTimes);
-      panelFiles = timed(await loadPanel(), panelTimes);
+      bareFiles = timed(await loadBare(), bareTimes, bareBusy);
+      panelFiles = timed(await loadPanel(), panelTimes, panelBusy);
     }
   }
   // Both quiet minutes at once: each page has a main thread of its own.
@@ -140,6 +152,8 @@ console.log(
     runs: RUNS,
     panelMs: median(panelTimes),
     bareMs: median(bareTimes),
+    panelBusyMs: median(panelBusy),
+    bareBusyMs: median(bareBusy),
     panelTimes,
     bareTimes,
     panelFiles,
