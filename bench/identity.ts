@@ -9,6 +9,7 @@
 // Arguments: the built panel's directory and the port its servers point at.
 import type { Page } from 'playwright-core';
 import { renderCounter } from './renders';
+import { taskClock } from './busy';
 
 const [panelDir, port] = process.argv.slice(2);
 // The end-to-end helpers talk to the stand-in at this port.
@@ -76,20 +77,15 @@ try {
   );
   // The main thread's own work, apart from the waits on the network: the
   // sync cannot take less than this, whatever its exchanges.
-  const tasks = await page.context().newCDPSession(page);
-  await tasks.send('Performance.enable');
-  const taskMs = async () => {
-    const { metrics } = await tasks.send('Performance.getMetrics');
-    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-  };
-  const syncTasksBefore = await taskMs();
+  const tasks = await taskClock(page);
+  const syncTasksBefore = await tasks.read();
   const doneAt = await page.waitForFunction(
     (count) => (Object.keys(window.panelHost?.face?.persons() ?? {}).length >= count ? Date.now() : 0),
     MEMBERS,
     { timeout: 300_000, polling: 20 },
   );
   const syncEnd = (await doneAt.jsonValue()) as number;
-  const syncBusyMs = (await taskMs()) - syncTasksBefore;
+  const syncBusyMs = (await tasks.read()) - syncTasksBefore;
   const syncDraws = await page.evaluate(() => window.__renders?.MeetingRoom ?? 0);
   const recorded = await requests();
   const pages = recorded.filter((entry) => entry.path.endsWith('/bridge/face/features/sync'));
@@ -100,9 +96,9 @@ try {
   const writes = await page.evaluate(() => ({ ...(window.__writes ?? {}) }));
 
   const token = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('device') ?? '{}').token ?? '""') as string);
-  const rawTasksBefore = await taskMs();
+  const rawTasksBefore = await tasks.read();
   const raw = await rawDownload(page, MEMBERS / 10, token);
-  const rawBusyMs = (await taskMs()) - rawTasksBefore;
+  const rawBusyMs = (await tasks.read()) - rawTasksBefore;
   await tasks.detach();
   const renders = await detectionRenders(page);
 

@@ -7,7 +7,7 @@
 import { startPlatform } from '../platform/server';
 import { launch } from '../e2e/browser';
 import type { Browser } from 'playwright-core';
-import { mainThreadBusy } from './busy';
+import { mainThreadBusy, taskClock } from './busy';
 
 const [panelDir, panelPort, bareDir, barePort] = process.argv.slice(2);
 const RUNS = 9;
@@ -56,23 +56,21 @@ async function open(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript({ content: watch(selector) });
   const page = await context.newPage();
-  const tasks = await context.newCDPSession(page);
-  await tasks.send('Performance.enable');
+  const tasks = await taskClock(page);
   await page.goto(url);
   await page.waitForFunction(() => window.__seenAt !== undefined, undefined, { timeout: 30_000 });
-  const { metrics } = await tasks.send('Performance.getMetrics');
+  const busyMs = await tasks.read();
   await tasks.detach();
-  const busyMs = (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-  const seen: Seen = await page.evaluate(() => {
+  const onPage = await page.evaluate(() => {
     const at = window.__seenAt ?? 0;
     const files = performance
       .getEntriesByType('resource')
       .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css|ttf|otf|woff2?)$/.test(path));
-    return { ms: at, busyMs: 0, files };
+    return { ms: at, files };
   });
-  seen.busyMs = busyMs;
+  const seen: Seen = { ...onPage, busyMs };
   return { context, page, seen };
 }
 

@@ -1,13 +1,14 @@
 // The admin side in Chromium against the stand-in: the way in through the
 // header's gesture and the password, the admin panel, the settings drawer
 // and its pages, the log upload, the self-upgrade and the server's notices.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
 import { resources as en } from '../src/locales/en';
-import { indexedDbText, launch, openPanel, type PanelPage } from './browser';
+import { indexedDbText, openPanel, type PanelPage } from './browser';
+import { browserForFile } from './fileBrowser';
 import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
 import { control, mqttRecord, panelOnMeetingSide, publish, registeredPanel, requests, type MqttRecord } from './meetingPanel';
 import { roomPanel } from './roomHelpers';
@@ -20,16 +21,7 @@ const APP_FILES_DB = 'panel-app-files';
 const APP_DIR = '/sdcard/Android/data/com.example.roompanel/files';
 const RECORD_PATH = `${APP_DIR}/upgrade.json`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const text = (key: string) => en[key] ?? key;
 
@@ -85,7 +77,7 @@ describe('the way into the admin panel', () => {
     async () => {
       const console: string[] = [];
       const opened: PanelPage = await openPanel(
-        browser,
+        browser(),
         '?sn=ADMIN001&snNotUUID=ADMIN001',
         async (page) => {
           page.on('console', (message) => console.push(message.text()));
@@ -145,7 +137,7 @@ describe('the settings drawer', () => {
   test(
     'a development build: five menu entries, the highlight follows the page, Go Back returns to the admin panel',
     async () => {
-      const { page, errors } = await openPanel(browser, '?sn=ADMIN002&snNotUUID=ADMIN002&model=RP463', undefined, FULL_SIZE);
+      const { page, errors } = await openPanel(browser(), '?sn=ADMIN002&snNotUUID=ADMIN002&model=RP463', undefined, FULL_SIZE);
       await openSettings(page);
       expect(await menuItems(page)).toEqual(['General *', 'State', 'Face', 'Log', 'Go Back']);
       await shoot(page, 'settings-general');
@@ -209,7 +201,7 @@ describe('the general page', () => {
   test(
     'its switches reach the host: LED, system bars, USB type on the RP463, wireless debugging and reboot',
     async () => {
-      const { page, errors } = await openPanel(browser, '?sn=ADMIN003&snNotUUID=ADMIN003&model=RP463', undefined, FULL_SIZE);
+      const { page, errors } = await openPanel(browser(), '?sn=ADMIN003&snNotUUID=ADMIN003&model=RP463', undefined, FULL_SIZE);
       await openSettings(page);
       const value = (row: string) => page.getByTestId(row).innerText();
 
@@ -341,7 +333,7 @@ describe('the log page', () => {
   test(
     'sizes follow the rounding rule; an upload shows its address as a QR code that decodes to it',
     async () => {
-      const panel = await registeredPanel(browser, 'ADMIN004', undefined, '', { viewport: FULL_SIZE });
+      const panel = await registeredPanel(browser(), 'ADMIN004', undefined, '', { viewport: FULL_SIZE });
       const { page, errors } = panel;
       await openSettings(page);
       // 1536 and 1000 bytes make 2.48 KB, 128 bytes 0.13 KB (a half going up).
@@ -477,7 +469,7 @@ describe('the self-upgrade', () => {
   test(
     'a wrong digest stops with the failure and deletes the file; the right one is installed on the host, with the stages reported and the final report sent once after the restart',
     async () => {
-      const panel = await panelOnMeetingSide(browser, 'ADMIN005', undefined, { viewport: FULL_SIZE });
+      const panel = await panelOnMeetingSide(browser(), 'ADMIN005', undefined, { viewport: FULL_SIZE });
       const { page, errors, sn, clientId } = panel;
       const installer = await control<{ url: string; md5: string }>('installer');
       await appTopicsBound(page, sn, clientId, 0);
@@ -560,7 +552,7 @@ describe('the state page', () => {
       const roomPassword = 'room-admin-4242';
       let secrets: string[] = [];
       const panel = await panelOnMeetingSide(
-        browser,
+        browser(),
         'ADMIN006',
         async (page) => {
           secrets = watchSecrets(page);
@@ -634,7 +626,7 @@ describe('a production build', () => {
   test(
     'has no state page: the drawer offers General, Face, Log and Go Back',
     async () => {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
       await context.route(`${SERVER}/**`, async (route) => {
         const { pathname, search } = new URL(route.request().url());
         await route.fulfill({ response: await route.fetch({ url: `${origin}${pathname}${search}` }) });
@@ -686,7 +678,7 @@ describe('the server’s notices on the room screen', () => {
       const faceSyncs = async () => (await requests()).filter((entry) => entry.path === FACE_SYNC).length;
       const notify = (sn: string, type: string) => publish(`/v1/mqtt/downlink/${sn}/notify`, { type });
       const panel = await roomPanel(
-        browser,
+        browser(),
         'ADMIN010',
         {
           query: '&model=RP426',

@@ -2,10 +2,10 @@
 // screen on a camera model: a guarded check-in by face, by QR code and by
 // both, and the face-feature sync of a company's members into the host's
 // simulated face library.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { launch } from './browser';
+import { browserForFile } from './fileBrowser';
 import { E2E_ORIGIN } from './config';
 import { control, requests } from './meetingPanel';
 import { doorState, roomPanel, shoot as shootRoom, statusTitle, type RoomPanel } from './roomHelpers';
@@ -17,16 +17,7 @@ const TIMEOUT = 180_000;
 
 const METHODS = { face: ['FACE_RECOGNITION'], qrcode: ['QR_CODE'], all: ['QR_CODE', 'FACE_RECOGNITION'] } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const members = (n: number) =>
   Array.from({ length: n }, (_, i) => {
@@ -36,7 +27,7 @@ const members = (n: number) =>
 
 /** A panel on the room screen of an RP426, its meeting about to start, the room guarding check-in by the mode. */
 async function identityRoom(sn: string, mode: keyof typeof METHODS, count = 3): Promise<RoomPanel> {
-  const panel = await roomPanel(browser, sn, {
+  const panel = await roomPanel(browser(), sn, {
     query: '&model=RP426',
     members: members(count),
     roomSetting: {

@@ -1,9 +1,9 @@
 // The meeting side in Chromium against the stand-in: a panel registered and
 // bound through the device screen, then kept current by pushed messages.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { brightnessCommand } from '../src/services/DeviceUtils/shellCommands';
-import { launch } from './browser';
+import { browserForFile } from './fileBrowser';
 import {
   DISPLAY_FETCH,
   ROOM_FETCH,
@@ -20,17 +20,7 @@ import {
 
 const TIMEOUT = 120_000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterEach(async () => {
-  // A failed test leaves no panel running against the next one's stand-in state.
-  for (const context of browser.contexts()) await context.close();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Panel extends MeetingPanel {
   /** How many received MQTT frames carry the text. */
@@ -40,7 +30,7 @@ interface Panel extends MeetingPanel {
 /** A panel on the meeting side with a fake clock that runs on by itself until a test pauses it. */
 async function onMeetingSide(sn: string): Promise<Panel> {
   let frames: Panel['frames'] = () => 0;
-  const panel = await panelOnMeetingSide(browser, sn, async (page) => {
+  const panel = await panelOnMeetingSide(browser(), sn, async (page) => {
     frames = watchMqttFrames(page);
     await page.clock.install();
   });

@@ -3,10 +3,11 @@
 // status colours on screen and on the LED strip, power saving, and a
 // screenshot of every status. The company's zone is in the morning and is
 // never the browser's.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { drag, launch } from './browser';
+import { drag } from './browser';
+import { browserForFile } from './fileBrowser';
 import { control } from './meetingPanel';
 import { hourAfter, ledCode, roomPanel, sent, shoot, statusTitle, ROOM, type RoomPanel } from './roomHelpers';
 
@@ -17,16 +18,7 @@ const poll = <T>(probe: () => Promise<T> | T, options: { timeout?: number } = {}
 const fill = (key: string, ...values: string[]) =>
   values.reduce((text, value, index) => text.replace(`{${index + 1}}`, value), en[key]);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterEach(async () => {
-  for (const context of browser.contexts()) await context.close();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const labels = async (page: Page) => [
   await page.getByTestId('booking-box-start').textContent(),
@@ -57,7 +49,7 @@ describe('booking on the timeline', () => {
   test(
     'a tapped slot proposes its stretch; the box moves and stretches in slots within its limits; one booking in the company zone, then on the timeline',
     async () => {
-      const panel = await roomPanel(browser, 'E2ER01');
+      const panel = await roomPanel(browser(), 'E2ER01');
       const { page, company } = panel;
       const far = hourAfter(company, 5);
       await control(`rooms/${ROOM}/schedules`, [
@@ -112,7 +104,7 @@ describe('booking on the timeline', () => {
   test(
     'a conflict refused by the server keeps the box and says why; a past slot, a booking too long or too short shows its text and sends nothing',
     async () => {
-      const panel = await roomPanel(browser, 'E2ER02', { roomSetting: { minDuration: 30, maxDuration: 60 } });
+      const panel = await roomPanel(browser(), 'E2ER02', { roomSetting: { minDuration: 30, maxDuration: 60 } });
       const { page, company } = panel;
       const later = [
         { subject: 'Design review', start: hourAfter(company, 4), end: hourAfter(company, 5), host: 'm-002' },
@@ -197,7 +189,7 @@ describe('the room actions', () => {
   test(
     'meet now, extend and check out: one request each, their texts, and the screen, title and LED strip follow',
     async () => {
-      const panel = await roomPanel(browser, 'E2ER03');
+      const panel = await roomPanel(browser(), 'E2ER03');
       const { page, company } = panel;
       await poll(() => ledCode(page)).toBe('A2');
 
@@ -236,7 +228,7 @@ describe('the room actions', () => {
   test(
     'check in a meeting about to start, then cancel a panel booking: one request each and their texts',
     async () => {
-      const panel = await roomPanel(browser, 'E2ER04', {
+      const panel = await roomPanel(browser(), 'E2ER04', {
         schedules: [{ subject: 'Design review', start: 'now+5', end: 'now+65', host: 'm-002' }],
       });
       const { page, company } = panel;
@@ -272,7 +264,7 @@ describe('statuses the room cannot be used in', () => {
   test(
     'disabled, special and out of hours; with power saving the mask comes down after its countdown and a press reaches the button beneath',
     async () => {
-      const panel = await roomPanel(browser, 'E2ER05', {
+      const panel = await roomPanel(browser(), 'E2ER05', {
         room: { accessControlOn: true },
         roomSetting: { accessControlOn: true },
       });
@@ -321,7 +313,7 @@ describe('the browser host', () => {
     [1280, 800],
     [1600, 900],
   ])('at %i×%i the whole panel, the LED strip and the door are in view; at 1600×900 the panel is at its own size', async (width, height) => {
-    const context = await browser.newContext({ viewport: { width, height } });
+    const context = await browser().newContext({ viewport: { width, height } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

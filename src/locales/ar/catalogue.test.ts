@@ -1,8 +1,6 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
-import { Request } from '../../services/Request';
+import { describeLanguage } from '../../test/languageCases';
+import i18n from '../../i18n';
 import { resources as english } from '../en';
 import { resources } from './index';
 
@@ -10,16 +8,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build Arabic is loaded when first chosen.
-  await switchLanguage('ar');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('Arabic texts through the lookup', () => {
-  it.each<[string, string, Record<number, string | number> | undefined, string]>([
+describeLanguage('Arabic', 'ar', resources, {
+  lookups: [
     ['the main button of a free room', 'app.meet_room.meet_now', undefined, 'ابدأ الاجتماع الآن'],
     ['a button still English', 'app.meet_room.open_door', undefined, 'Open Door'],
     ['a room about to start', 'meet_room.settings.ready_to_use', undefined, 'تبدأ قريبا'],
@@ -57,15 +47,8 @@ describe('Arabic texts through the lookup', () => {
     ['the Thai name with its trailing blank', 'common.language.th', undefined, 'ไทย (Thai) '],
     ['a scan text from the English module', 'scan.scan_feedback.error_check_in_statistics_conference_has_check_in', undefined, 'You have already checked in.'],
     ['a key no catalogue holds', 'meet_room.settings.error_support_facility_name_no_allow_repeat', undefined, 'meet_room.settings.error_support_facility_name_no_allow_repeat'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it('looks the extend chooser title up without a value', () => {
-    expect(i18n.t('meet_room.button.extend').startsWith('تمديد بواسطة')).toBe(true);
-  });
-
-  it.each([
+  ],
+  failureTexts: [
     ['USER_IS_FROZEN', 'تم قفل الحساب مؤقتًا بسبب تجاوز حد محاولات تسجيل دخول الفاشلة.'],
     ['conference_token_invalid', ' ارتباط غير صالح'],
     ['Device_Upgrading', 'الجهاز يقوم بالترقية.'],
@@ -83,19 +66,18 @@ describe('Arabic texts through the lookup', () => {
     ['the device_upgrading code inside a longer text', 'the device_upgrading code inside a longer text'],
     ['Request failed with status code 500', 'عمليات متكررة. الرجاء معاودة المحاولة في وقت لاحق.'],
     ['timeout of 10000ms exceeded', 'انتهت صلاحية الطلب'],
-  ])('the failure text %s reads %j', (errMsg, text) => {
-    expect(Request.getErrorMessage({ errMsg })).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [1, '1 دقيقة'],
     [45, '45 دقيقة'],
     [60, '1 ساعة'],
     [150, '2 ساعة 30 دقيقة'],
-  ])('%i minutes read %s, one word for one and many', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
+  ],
+  more: () => {
+    it('looks the extend chooser title up without a value', () => {
+      expect(i18n.t('meet_room.button.extend').startsWith('تمديد بواسطة')).toBe(true);
+    });
+  },
 });
 
 describe('the Arabic table', () => {

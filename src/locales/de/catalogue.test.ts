@@ -1,7 +1,6 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { errorKeyMap, switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
+import { describeLanguage } from '../../test/languageCases';
+import i18n from '../../i18n';
 import { getServerName } from '../../modules/device/selectors';
 import { modules as englishModules, resources as english } from '../en';
 import { modules, resources } from './index';
@@ -10,16 +9,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build German is loaded when first chosen.
-  await switchLanguage('de');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('German texts through the lookup', () => {
-  it.each<[string, string, Record<number, string> | undefined, string]>([
+describeLanguage('German', 'de', resources, {
+  lookups: [
     ['the main button of a free room', 'app.meet_room.meet_now', undefined, 'Meeting jetzt starten'],
     ['the status title of a free room', 'meet_room.settings.free', undefined, 'Verfügbar'],
     ['the status title of a room about to start', 'meet_room.settings.ready_to_use', undefined, 'Beginnt bald'],
@@ -92,17 +83,8 @@ describe('German texts through the lookup', () => {
     ['the Thai name with its trailing blank', 'common.language.th', undefined, 'ไทย (Thai) '],
     ['a Latin P before Cyrillic letters', 'common.language.ru', undefined, 'P\u0443\u0441\u0441\u043a\u0438\u0439 (Russian)'],
     ['a key no catalogue holds', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it('shows the working hours in the English sentence', () => {
-    const text = i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' });
-    expect(text.startsWith('Outside of 08:00-22:00 working hours')).toBe(true);
-    expect(text.endsWith('.')).toBe(true);
-  });
-
-  it.each([
+  ],
+  serverErrors: [
     ['Task_Over_Limit', 'Derzeit laufen mehrere Aufgaben. Bitte versuchen Sie es später erneut.'],
     ['OLD_PASSWORD_IS_WRONG', 'Das eingegebene alte Passwort ist falsch.'],
     ['conference_state_error', 'Das Meeting hat begonnen und kann nicht abgebrochen werden.'],
@@ -114,34 +96,14 @@ describe('German texts through the lookup', () => {
     ['group_tier_over_limit', 'Hinzufügen fehlgeschlagen. Die Anzahl der Benutzergruppen hat das Maximum erreicht.'],
     ['User_No_Belong_Enterprise', 'You haven\u2018t joined the company. Please contact your administrator if you need to use it.'],
     ['department_level_reach_limit', 'users_manage.users.error_department_level_reach_limit'],
-  ])('the server error %s reads %s', (code, text) => {
-    expect(i18n.t(errorKeyMap[code.toLowerCase()]!)).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [90, '1 Std 30 Minuten'],
     [120, '2 Std'],
     [61, '1 Std 1 Minute'],
     [1, '1 Minute'],
-  ])('%i minutes read %s, one hour word for one and many', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
-
-  it('labels the europe and the germany regions alike', () => {
-    expect(getServerName('europe-1')).toBe('Server in Europa');
-    expect(getServerName('germany-1')).toBe('Server in Europa');
-  });
-});
-
-it('takes the English device and scan modules themselves', () => {
-  expect(modules.device).toBe(englishModules.device);
-  expect(modules.scan).toBe(englishModules.scan);
-});
-
-it('keeps the English text only where German keeps it', () => {
-  const asInEnglish = Object.keys(resources).filter((key) => resources[key] === english[key]);
-  const listed = [
+  ],
+  asInEnglish: [
     ...Object.keys(englishModules.scan),
     ...[
       'administrator_options.open', 'administrator_options.password_placeholder', 'administrator_options.setting_page',
@@ -170,6 +132,22 @@ it('keeps the English text only where German keeps it', () => {
       'strategy.schedule_create_success',
     ].map((tail) => `meet_room.${tail}`),
     'users_manage.users.error_user_no_belong_enterprise',
-  ];
-  expect(asInEnglish.sort()).toEqual(listed.sort());
+  ],
+  more: () => {
+    it('shows the working hours in the English sentence', () => {
+      const text = i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' });
+      expect(text.startsWith('Outside of 08:00-22:00 working hours')).toBe(true);
+      expect(text.endsWith('.')).toBe(true);
+    });
+
+    it('labels the europe and the germany regions alike', () => {
+      expect(getServerName('europe-1')).toBe('Server in Europa');
+      expect(getServerName('germany-1')).toBe('Server in Europa');
+    });
+  },
+});
+
+it('takes the English device and scan modules themselves', () => {
+  expect(modules.device).toBe(englishModules.device);
+  expect(modules.scan).toBe(englishModules.scan);
 });

@@ -1,7 +1,5 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { errorKeyMap, switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
+import { describeLanguage } from '../../test/languageCases';
 import { getServerName } from '../../modules/device/selectors';
 import { modules as englishModules, resources as english } from '../en';
 import { modules, resources } from './index';
@@ -10,16 +8,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build Spanish is loaded when first chosen.
-  await switchLanguage('es');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('Spanish texts through the lookup', () => {
-  it.each<[string, string, Record<number, string> | undefined, string]>([
+describeLanguage('Spanish', 'es', resources, {
+  lookups: [
     ['the main button of a free room', 'app.meet_room.meet_now', undefined, 'Iniciar reunión ahora'],
     ['the status title of a free room', 'meet_room.settings.free', undefined, 'Disponible'],
     ['the status title of a room about to start', 'meet_room.settings.ready_to_use', undefined, 'Comienza pronto'],
@@ -89,11 +79,8 @@ describe('Spanish texts through the lookup', () => {
     ['the Portuguese name with a blank', 'common.language.pt', undefined, 'Português (Portuguese)'],
     ['a Latin P before Cyrillic letters', 'common.language.ru', undefined, 'P\u0443\u0441\u0441\u043a\u0438\u0439 (Russian)'],
     ['a key no catalogue holds', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it.each([
+  ],
+  serverErrors: [
     ['CONFERENCE_ONLY_ORGANIZER_CHECK_IN', english['scan.scan_feedback.error_conference_only_organizer_check_in']],
     ['Please_Upgrade_The_Firmware', english['app.upgrade.error_please_upgrade_the_firmware']],
     ['user_is_frozen', 'La cuenta se ha bloqueado temporalmente debido a demasiados intentos fallidos de inicio de sesión.'],
@@ -108,35 +95,15 @@ describe('Spanish texts through the lookup', () => {
     ['group_tier_over_limit', 'No se pudo agregar. El número de grupos de usuarios ha alcanzado el límite.'],
     ['user_no_belong_enterprise', 'You haven\u2018t joined the company. Please contact your administrator if you need to use it.'],
     ['department_level_reach_limit', 'users_manage.users.error_department_level_reach_limit'],
-  ])('the server error %s reads %s', (code, text) => {
-    expect(i18n.t(errorKeyMap[code.toLowerCase()]!)).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [45, '45 minutos'],
     [1, '1 min'],
     [61, '1 hora 1 min'],
     [90, '1 hora 30 minutos'],
     [120, '2 horas'],
-  ])('%i minutes read %s', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
-
-  it('labels the europe and the germany regions alike', () => {
-    expect(getServerName('europe-1')).toBe('Servidor en Europa');
-    expect(getServerName('germany-1')).toBe('Servidor en Europa');
-  });
-});
-
-it('takes the English device and scan modules themselves', () => {
-  expect(modules.device).toBe(englishModules.device);
-  expect(modules.scan).toBe(englishModules.scan);
-});
-
-it('keeps the English text only where Spanish keeps it', () => {
-  const asInEnglish = Object.keys(resources).filter((key) => resources[key] === english[key]);
-  const listed = [
+  ],
+  asInEnglish: [
     ...Object.keys(englishModules.scan),
     ...[
       'administrator_options.open', 'administrator_options.password_placeholder', 'administrator_options.setting_page',
@@ -165,6 +132,16 @@ it('keeps the English text only where Spanish keeps it', () => {
       'strategy.not_auth_face_recognition_content', 'strategy.schedule_create_success',
     ].map((tail) => `meet_room.${tail}`),
     'users_manage.users.error_user_no_belong_enterprise',
-  ];
-  expect(asInEnglish.sort()).toEqual(listed.sort());
+  ],
+  more: () => {
+    it('labels the europe and the germany regions alike', () => {
+      expect(getServerName('europe-1')).toBe('Servidor en Europa');
+      expect(getServerName('germany-1')).toBe('Servidor en Europa');
+    });
+  },
+});
+
+it('takes the English device and scan modules themselves', () => {
+  expect(modules.device).toBe(englishModules.device);
+  expect(modules.scan).toBe(englishModules.scan);
 });

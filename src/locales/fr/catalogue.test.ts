@@ -1,7 +1,5 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { errorKeyMap, switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
+import { describeLanguage } from '../../test/languageCases';
 import { getServerName } from '../../modules/device/selectors';
 import { resources as english } from '../en';
 import { resources } from './index';
@@ -10,16 +8,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build French is loaded when first chosen.
-  await switchLanguage('fr');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('French texts through the lookup', () => {
-  it.each<[string, string, Record<number, string> | undefined, string]>([
+describeLanguage('French', 'fr', resources, {
+  lookups: [
     ['the main button of a free room', 'app.meet_room.meet_now', undefined, 'Commencer la réunion maintenant'],
     ['the status title of a free room', 'meet_room.settings.free', undefined, 'Disponible'],
     ['the status title of a room about to start, one adverb', 'meet_room.settings.ready_to_use', undefined, 'Bientôt'],
@@ -87,11 +77,8 @@ describe('French texts through the lookup', () => {
     ['the Portuguese name with a blank', 'common.language.pt', undefined, 'Português (Portuguese)'],
     ['the Thai name with its trailing blank', 'common.language.th', undefined, 'ไทย (Thai) '],
     ['a key no catalogue holds', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it.each([
+  ],
+  serverErrors: [
     ['DEVICE_UPGRADING', "L'appareil est en cours de mise à jour."],
     ['File_Size_Illegal', 'Les fichiers importés ne doivent pas dépasser 100 Mo.'],
     ['auth_failed', "L'autorisation à échouée!"],
@@ -105,29 +92,14 @@ describe('French texts through the lookup', () => {
     ['group_number_reach_ceiling', "Échec de l'ajout. Le nombre de groupes d'utilisateurs a atteint la limite."],
     ['group_tier_over_limit', "Échec de l'ajout. Le nombre de groupes d'utilisateurs a atteint la limite."],
     ['department_level_reach_limit', 'users_manage.users.error_department_level_reach_limit'],
-  ])('the server error %s reads %s', (code, text) => {
-    expect(i18n.t(errorKeyMap[code.toLowerCase()]!)).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [16, '16 minutes'],
     [61, '1 heure 1 min'],
     [60, '1 heure'],
     [150, '2 heures 30 minutes'],
-  ])('%i minutes read %s', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
-
-  it('labels the europe and the germany regions alike', () => {
-    expect(getServerName('europe-1')).toBe('Serveur en Europe');
-    expect(getServerName('germany-1')).toBe('Serveur en Europe');
-  });
-});
-
-it('keeps the English text only where French keeps it', () => {
-  const asInEnglish = Object.keys(resources).filter((key) => resources[key] === english[key]);
-  const listed = [
+  ],
+  asInEnglish: [
     ...[
       'administrator_options.open', 'administrator_options.password_placeholder', 'administrator_options.setting_page',
       'administrator_options.system_desktop', 'device.administrator_password_error', 'device.administrator_password_required',
@@ -150,6 +122,11 @@ it('keeps the English text only where French keeps it', () => {
       'check_in_statistics_conference_has_check_in', 'check_in_statistics_conference_has_no_check_in_permission',
       'check_in_statistics_conference_host_no_need_check_in', 'conference_check_in_statistics_disable',
     ].map((code) => `scan.scan_feedback.error_${code}`),
-  ];
-  expect(asInEnglish.sort()).toEqual(listed.sort());
+  ],
+  more: () => {
+    it('labels the europe and the germany regions alike', () => {
+      expect(getServerName('europe-1')).toBe('Serveur en Europe');
+      expect(getServerName('germany-1')).toBe('Serveur en Europe');
+    });
+  },
 });

@@ -1,8 +1,6 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
-import { Request } from '../../services/Request';
+import { describeLanguage } from '../../test/languageCases';
+import i18n from '../../i18n';
 import { resources as english } from '../en';
 import { resources } from './index';
 
@@ -10,16 +8,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build Hebrew is loaded when first chosen.
-  await switchLanguage('he');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('Hebrew texts through the lookup', () => {
-  it.each<[string, string, Record<number, string | number> | undefined, string]>([
+describeLanguage('Hebrew', 'he', resources, {
+  lookups: [
     ['a room in use', 'meet_room.settings.using', undefined, 'בשימוש'],
     ['its main button, vowel points kept', 'meet_room.button.check_out', undefined, 'סוֹף'],
     ['a room about to start', 'meet_room.settings.ready_to_use', undefined, 'מתחיל בקרוב'],
@@ -52,24 +42,8 @@ describe('Hebrew texts through the lookup', () => {
     ['the Portuguese name with a blank, unlike English', 'common.language.pt', undefined, 'Português (Portuguese)'],
     ['a scan text from the English module', 'scan.scan_feedback.error_check_in_statistics_conference_has_check_in', undefined, 'You have already checked in.'],
     ['a key no catalogue holds', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it('keeps the marks of Confirm and of the settings error in the given order, which normalising would change', () => {
-    const confirm = i18n.t('common.button.confirm');
-    expect(Array.from(confirm, (c) => c.codePointAt(0)!.toString(16))).toEqual(['5dc', '5b0', '5d0', '5b7', '5e9', '5c1', '5b5', '5e8']);
-    for (const text of [confirm, i18n.t('meet_room.strategy.error_conference_global_settings_invalid')]) {
-      expect(text.normalize('NFC')).not.toBe(text);
-    }
-  });
-
-  it('fills the working hours of the English text and leaves its {2} unfilled', () => {
-    const text = i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' });
-    expect(text.startsWith('Outside of 08:00-22:00 working hours')).toBe(true);
-  });
-
-  it.each([
+  ],
+  failureTexts: [
     ['DEVICE_UPGRADING', 'המכשיר עובר שדרוג.'],
     ['File_Size_Illegal', 'גודל הקבצים המיובאים לא יעלה על 100MB.'],
     ['WECOM_CONFIG_ERROR', english['common.error_wecom_config_error']],
@@ -87,11 +61,8 @@ describe('Hebrew texts through the lookup', () => {
     ['verification_code_error', 'verification_code_error'],
     ['Request failed with status code 500', 'פעולות תכופות מדי. בבקשה נסה שוב מאוחר יותר.'],
     ['timeout of 10000ms exceeded', 'בקש פסק זמן.'],
-  ])('the failure text %s reads %j', (errMsg, text) => {
-    expect(Request.getErrorMessage({ errMsg })).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [1, '1 דקה'],
     [45, '45 דקות'],
     [60, '1 שעה'],
@@ -99,10 +70,21 @@ describe('Hebrew texts through the lookup', () => {
     [90, '1 שעה 30 דקות'],
     [120, '2 שעות'],
     [150, '2 שעות 30 דקות'],
-  ])('%i minutes read %s', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
+  ],
+  more: () => {
+    it('keeps the marks of Confirm and of the settings error in the given order, which normalising would change', () => {
+      const confirm = i18n.t('common.button.confirm');
+      expect(Array.from(confirm, (c) => c.codePointAt(0)!.toString(16))).toEqual(['5dc', '5b0', '5d0', '5b7', '5e9', '5c1', '5b5', '5e8']);
+      for (const text of [confirm, i18n.t('meet_room.strategy.error_conference_global_settings_invalid')]) {
+        expect(text.normalize('NFC')).not.toBe(text);
+      }
+    });
+
+    it('fills the working hours of the English text and leaves its {2} unfilled', () => {
+      const text = i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' });
+      expect(text.startsWith('Outside of 08:00-22:00 working hours')).toBe(true);
+    });
+  },
 });
 
 describe('the Hebrew table', () => {

@@ -1,7 +1,5 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { errorKeyMap, switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
+import { describeLanguage } from '../../test/languageCases';
 import { modules as englishModules, resources as english } from '../en';
 import { modules, resources } from './index';
 
@@ -9,16 +7,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build Russian is loaded when first chosen.
-  await switchLanguage('ru');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('Russian texts through the lookup', () => {
-  it.each<[string, string, Record<number, string> | undefined, string]>([
+describeLanguage('Russian', 'ru', resources, {
+  lookups: [
     ['the release time, the same word after 1', 'app.meet_room.check_in_release_note', { 1: '1' }, 'Комната собрания будет освобождена, если никто не зарегистрируется через 1 минут после начала собрания.'],
     ['and after 5', 'app.meet_room.check_in_release_note', { 1: '5' }, 'Комната собрания будет освобождена, если никто не зарегистрируется через 5 минут после начала собрания.'],
     ['the capacity, one word for every number', 'meet_room.room_booking.member_capacity', { 1: '8' }, '8 человек'],
@@ -50,11 +40,8 @@ describe('Russian texts through the lookup', () => {
     ['the store button, ending in its preposition', 'team.building.not_save_goto', undefined, 'Перейти к'],
     ['a key of the English scan slot', 'scan.scan_feedback.error_conference_only_organizer_check_in', undefined, 'Only the organizer can check in for the meeting room. If you need to use it, please contact your administrator to modify the configuration.'],
     ['a key no catalogue holds, with a value', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it.each([
+  ],
+  serverErrors: [
     ['auth_failed', 'Авторизация не удалась.'],
     ['WECOM_CONFIG_ERROR', 'There is an error in the configuration of your WeCom information. Please confirm and try again.'],
     ['User_Is_Frozen', 'Учетная запись временно заблокирована из-за слишком большого количества неудачных попыток входа в систему.'],
@@ -71,19 +58,13 @@ describe('Russian texts through the lookup', () => {
     ['user_no_belong_enterprise', 'You haven‘t joined the company. Please contact your administrator if you need to use it.'],
     ['conference_token_invalid', 'неправильная ссылка'],
     ['request_over_time', 'Тайм-аут запроса.'],
-  ])('the server error %s reads %j', (code, text) => {
-    expect(i18n.t(errorKeyMap[code.toLowerCase()]!)).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [45, '45 минут'],
     [61, '1 час 1 мин'],
     [90, '1 час 30 минут'],
     [120, '2 часов'],
-  ])('%i minutes read %s', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
+  ],
 });
 
 it('takes the device and scan slots from English, module for module', () => {

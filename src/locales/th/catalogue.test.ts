@@ -1,7 +1,5 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { errorKeyMap, switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
+import { describeLanguage } from '../../test/languageCases';
 import { modules as englishModules, resources as english } from '../en';
 import { modules, resources } from './index';
 
@@ -9,16 +7,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build Thai is loaded when first chosen.
-  await switchLanguage('th');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('Thai texts through the lookup', () => {
-  it.each<[string, string, Record<number, string> | undefined, string]>([
+describeLanguage('Thai', 'th', resources, {
+  lookups: [
     ['the release time and the word for minutes', 'app.meet_room.check_in_release_note', { 1: '10' }, 'จะทำการยกเลิกการจองห้องประชุม หากไม่มีผู้ใดเช็คอินภายใน 10 นาที หลังจากเริ่มการประชุมแล้ว'],
     ['the capacity', 'meet_room.room_booking.member_capacity', { 1: '8' }, '8 คน'],
     ['merged meetings', 'meet_room.room_booking.shedule_aggregate_unit', { 1: '3' }, '3 กำหนดการ'],
@@ -53,11 +43,8 @@ describe('Thai texts through the lookup', () => {
     ['the preposition of the extend chooser in English', 'dashboard.plan.date_preposition', undefined, 'to'],
     ['a key of the English scan slot', 'scan.scan_feedback.error_conference_only_organizer_check_in', undefined, 'Only the organizer can check in for the meeting room. If you need to use it, please contact your administrator to modify the configuration.'],
     ['a key no catalogue holds, with a value', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it.each([
+  ],
+  serverErrors: [
     ['TASK_OVER_LIMIT', 'ขณะนี้มีงานหลายอย่างที่อยู่ระหว่างดำเนินการ กรุณาลองใหม่อีกครั้งในภายหลัง.'],
     ['file_type_illegal', 'รูปแบบไฟล์ไม่ถูกต้อง กรุณาตรวจสอบและลองอีกครั้ง.'],
     ['upload_file_type_not_support', 'รูปแบบไฟล์ไม่ถูกต้อง กรุณาตรวจสอบและลองอีกครั้ง.'],
@@ -73,11 +60,8 @@ describe('Thai texts through the lookup', () => {
     ['role_is_not_admin', 'การอนุมัติล้มเหลว โปรดใช้บัญชีผู้ดูแลระบบขององค์กรเพื่อให้สิทธิ์'],
     ['request_over_time', 'หมดเวลาการร้องขอ.'],
     ['request_too_frequent', 'ดำเนินการบ่อยเกินไป กรุณาลองใหม่อีกครั้งในภายหลัง.'],
-  ])('the server error %s reads %j', (code, text) => {
-    expect(i18n.t(errorKeyMap[code.toLowerCase()]!)).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [1, '1 นาที'],
     [45, '45 นาที'],
     [60, '1 ชั่วโมง'],
@@ -85,10 +69,7 @@ describe('Thai texts through the lookup', () => {
     [90, '1 ชั่วโมง 30 นาที'],
     [120, '2 ชั่วโมง'],
     [135, '2 ชั่วโมง 15 นาที'],
-  ])('%i minutes read %s', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
+  ],
 });
 
 it('takes the device and scan slots from English, module for module', () => {

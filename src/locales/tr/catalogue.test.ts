@@ -1,7 +1,5 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { errorKeyMap, switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
+import { describeLanguage } from '../../test/languageCases';
 import { modules as englishModules, resources as english } from '../en';
 import { modules, resources } from './index';
 
@@ -9,16 +7,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build Turkish is loaded when first chosen.
-  await switchLanguage('tr');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('Turkish texts through the lookup', () => {
-  it.each<[string, string, Record<number, string> | undefined, string]>([
+describeLanguage('Turkish', 'tr', resources, {
+  lookups: [
     ['the release time, one word for every number', 'app.meet_room.check_in_release_note', { 1: '10' }, 'Toplantı başladıktan sonra 10 dakika içinde kimse kontrol etmezse toplantı odası serbest bırakılır.'],
     ['the capacity', 'meet_room.room_booking.member_capacity', { 1: '12' }, '12 kişi'],
     ['merged meetings', 'meet_room.room_booking.shedule_aggregate_unit', { 1: '3' }, '3 Programlar'],
@@ -49,11 +39,8 @@ describe('Turkish texts through the lookup', () => {
     ['the extend button in English', 'common.button.extend_meeting', undefined, 'Extend'],
     ['a key of the English scan slot', 'scan.scan_feedback.error_conference_only_organizer_check_in', undefined, 'Only the organizer can check in for the meeting room. If you need to use it, please contact your administrator to modify the configuration.'],
     ['a key no catalogue holds, with a value', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it.each([
+  ],
+  serverErrors: [
     ['user_login_other_terminal', ' Oturum kapatıldı. Hesabınıza başka bir cihazdan veya konumdan giriş yapıldı.'],
     ['FILE_SIZE_ILLEGAL', "İçe aktarılan dosyaların boyutu 100 MB'ı geçmemelidir."],
     ['download_file_failed', 'Yükleme başarısız.'],
@@ -68,21 +55,15 @@ describe('Turkish texts through the lookup', () => {
     ['wecom_code_invalid', 'The QR Code of WeCom has expired. Please refresh and try again.'],
     ['request_over_time', 'İstek zaman aşımına uğradı.'],
     ['request_too_frequent', 'İşlemler çok sık. Lütfen daha sonra tekrar deneyiniz.'],
-  ])('the server error %s reads %j', (code, text) => {
-    expect(i18n.t(errorKeyMap[code.toLowerCase()]!)).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [1, '1 dk'],
     [45, '45 dakika'],
     [60, '1 saat'],
     [61, '1 saat 1 dk'],
     [75, '1 saat 15 dakika'],
     [150, '2 saat 30 dakika'],
-  ])('%i minutes read %s', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
+  ],
 });
 
 it('takes the desk, device, scan, visit and visitor slots from English, module for module', () => {

@@ -1,7 +1,6 @@
-import { renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
-import i18n, { errorKeyMap, switchLanguage } from '../../i18n';
-import { useFormat } from '../../hooks/time/useFormat';
+import { describeLanguage } from '../../test/languageCases';
+import i18n from '../../i18n';
 import { resources as english } from '../en';
 import { resources } from './index';
 
@@ -9,16 +8,8 @@ vi.mock('../../services/platform/deviceEnvironment', () => ({
   deviceEnvironment: { preferredLocale: () => 'en-US' },
 }));
 
-beforeAll(async () => {
-  // In the browser build Chinese is loaded when first chosen.
-  await switchLanguage('zh');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
-
-describe('Chinese texts through the lookup', () => {
-  it.each<[string, string, Record<number, string> | undefined, string]>([
+describeLanguage('Chinese', 'zh', resources, {
+  lookups: [
     ['the times before the room', 'app.meet_room.confirm_booking_note', { 1: 'A', 2: '09:00', 3: '10:00' }, '将为您预约09:00 - 10:00的A，是否确定预约？'],
     ['a value against Chinese, no blank', 'app.device.request_timeout_register_code_note', { 1: '3s' }, '获取失败，3s后将自动重试。'],
     ['one blank each side of the store name', 'app.upgrade.content', { 1: 'Google Play' }, '新的应用版本已上线，您可点击下方按钮前往 Google Play 下载。'],
@@ -47,17 +38,8 @@ describe('Chinese texts through the lookup', () => {
     ['the extend toast', 'conference.notification.template.short_title.expanded_ok', undefined, '会议延长成功'],
     ['no placeholder, whatever the values', 'app.meet_room.meet_now', { 1: 'A', 2: '09:00', 3: '10:00' }, '立即开会'],
     ['a key no catalogue holds', 'meet_room.room_booking.time_over', { 1: '08:00-22:00' }, 'meet_room.room_booking.time_over'],
-  ])('%s: %s', (_case, key, values, text) => {
-    expect(i18n.t(key, values ?? {})).toBe(text);
-  });
-
-  it('puts the working hours at {1} with no blank beside them, and still ends in the full stop, {2} left unfilled', () => {
-    const text = i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' });
-    expect(text.startsWith('会议时间超出08:00-22:00的工作时间')).toBe(true);
-    expect(text.endsWith('。')).toBe(true);
-  });
-
-  it.each([
+  ],
+  serverErrors: [
     ['DEVICE_UPGRADING', '设备升级中。'],
     ['User_Is_Frozen', '由于多次登录失败，您现已被限制登录。'],
     ['CONFERENCE_HAS_CHECK_IN', '您已经完成签到，请勿重复签到！'],
@@ -65,18 +47,19 @@ describe('Chinese texts through the lookup', () => {
     ['group_tier_over_limit', '添加失败！用户组数量达到限制。'],
     ['department_tier_over_limit', '添加失败！部门层级数量达到上限。'],
     ['auth_failed', '授权失败！'],
-  ])('the server error %s reads %s', (code, text) => {
-    expect(i18n.t(errorKeyMap[code.toLowerCase()]!)).toBe(text);
-  });
-
-  it.each([
+  ],
+  durations: [
     [61, '1 小时 1 分钟'],
     [150, '2 小时 30 分钟'],
     [45, '45 分钟'],
-  ])('%i minutes read %s, one word for one and many', (minutes, text) => {
-    const { result } = renderHook(() => useFormat());
-    expect(result.current.duration(minutes)).toBe(text);
-  });
+  ],
+  more: () => {
+    it('puts the working hours at {1} with no blank beside them, and still ends in the full stop, {2} left unfilled', () => {
+      const text = i18n.t('meet_room.room_booking.error_conference_not_in_working_hours', { 1: '08:00-22:00' });
+      expect(text.startsWith('会议时间超出08:00-22:00的工作时间')).toBe(true);
+      expect(text.endsWith('。')).toBe(true);
+    });
+  },
 });
 
 it('keeps only the language names in English', () => {

@@ -43,14 +43,22 @@ export const refused = (errMsg: string) =>
 
 /**
  * Replaces the HTTP client's calls. Routes are keyed "METHOD path" (the path
- * without its query); an unknown route fails like a refused request.
+ * without its query), where a "*" stands for one path segment; an unknown
+ * route fails like a refused request.
  */
 export function fakeRequest(routes: Record<string, Route> = {}) {
   const calls: RequestCall[] = [];
+  // Read at each call: a test may add routes to the returned record.
+  const matches = (key: string, path: string) => {
+    const escaped = key.replace(/[.+?^$|()[\]{}\\]/g, '\\$&');
+    return new RegExp(`^${escaped.replace(/\*/g, '[^/]+')}$`).test(path);
+  };
+  const routeOf = (path: string) =>
+    path in routes ? path : Object.keys(routes).find((key) => key.includes('*') && matches(key, path));
   const answer = async (call: RequestCall) => {
     calls.push(call);
-    const key = `${call.method} ${call.path.split('?')[0]}`;
-    if (!(key in routes)) throw refused(`NO_ROUTE ${key}`);
+    const key = routeOf(`${call.method} ${call.path.split('?')[0]}`);
+    if (key === undefined) throw refused(`NO_ROUTE ${call.method} ${call.path.split('?')[0]}`);
     const route = routes[key];
     const data = typeof route === 'function' ? await (route as (c: RequestCall) => unknown)(call) : route;
     return { status: 'Success', data };
@@ -64,9 +72,11 @@ export function fakeRequest(routes: Record<string, Route> = {}) {
   return {
     calls,
     routes,
-    /** The calls made to one route. */
-    to: (method: RequestCall['method'], path: string) =>
-      calls.filter((call) => call.method === method && call.path.split('?')[0] === path),
+    /** The calls of one method to a path, or whose whole path matches. */
+    to: (method: RequestCall['method'], path: string | RegExp) =>
+      calls.filter(
+        (call) => call.method === method && (typeof path === 'string' ? call.path.split('?')[0] === path : path.test(call.path)),
+      ),
   };
 }
 

@@ -11,8 +11,7 @@ import { vi } from 'vitest';
 import { navigationRef } from '../../../../../services/Navigation';
 import { ThemeProvider } from '../../../../../theme';
 import { makeStore } from '../../../../../components/__fixtures__/kit.web';
-import { Request, type RequestOptions } from '../../../../../services/Request';
-import { refused, type RequestCall, type Route } from '../../../__fixtures__/meetingStore';
+import { fakeRequest, type Route } from '../../../__fixtures__/meetingStore';
 import type { DisplaySetting, EnterpriseInfo, MeetingRoomRecord, RoomSetting, Schedule } from '../../../types';
 import type { MeetingScheduleHandle, MeetingScheduleProps, NewEvent } from '../components/MeetingSchedule';
 
@@ -112,46 +111,12 @@ export const identityViewsStub = {
 const Elsewhere = () => <View testID="elsewhere" />;
 const Stack = createStackNavigator();
 
-/**
- * Replaces the HTTP client's calls: routes are keyed "METHOD path", where a
- * "*" stands for one path segment; an unknown route fails like a refusal.
- */
-export function serve(routes: Record<string, Route>) {
-  const calls: RequestCall[] = [];
-  const patterns = Object.entries(routes).map(([key, route]) => {
-    const [method, path] = key.split(' ');
-    return { method, path: new RegExp(`^${path.replace(/\*/g, '[^/]+')}$`), route };
-  });
-  const answer = async (call: RequestCall) => {
-    calls.push(call);
-    const path = call.path.split('?')[0];
-    const found = patterns.find((entry) => entry.method === call.method && entry.path.test(path));
-    if (!found) throw refused(`NO_ROUTE ${call.method} ${path}`);
-    const data = typeof found.route === 'function' ? await (found.route as (c: RequestCall) => unknown)(call) : found.route;
-    return { status: 'Success', data };
-  };
-  vi.spyOn(Request, 'get').mockImplementation(((path: string, options?: RequestOptions) =>
-    answer({ method: 'GET', path, options })) as never);
-  vi.spyOn(Request, 'post').mockImplementation(((path: string, body?: unknown, options?: RequestOptions) =>
-    answer({ method: 'POST', path, body, options })) as never);
-  vi.spyOn(Request, 'delete').mockImplementation(((path: string, options?: RequestOptions) =>
-    answer({ method: 'DELETE', path, body: options?.data, options })) as never);
-  return {
-    calls,
-    /** The calls of one method whose path matches. */
-    to: (method: RequestCall['method'], path: string | RegExp) =>
-      calls.filter(
-        (call) => call.method === method && (typeof path === 'string' ? call.path.split('?')[0] === path : path.test(call.path)),
-      ),
-  };
-}
-
 export async function mountRoomPage(
   MeetingRoom: () => ReactElement,
   server: StandIn,
   routes: Record<string, Route> = {},
 ) {
-  const http = serve({
+  const http = fakeRequest({
     'GET /bridge/enterprise': () => server.enterprise,
     'GET /bridge/conference/settings': () => server.roomSetting,
     'GET /bridge/enterprise/display_setting': () => server.displaySetting,
