@@ -3,7 +3,8 @@
 // external one), the control API, and the built panel on the same origin.
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { connectExternalBroker, startBuiltInBroker, type MqttLink } from './broker';
@@ -189,6 +190,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   const panelDir = options.panelDir ?? fileURLToPath(new URL('../dist', import.meta.url));
   if (existsSync(panelDir)) {
     await app.register(fastifyStatic, { root: panelDir, index: ['index.html'] });
+    serveBuiltFiles(app, panelDir);
   }
 
   mqtt = options.mqttUrl
@@ -250,4 +252,39 @@ if (isMain) {
       process.exit(1);
     },
   );
+}
+
+const BUILT_TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * The build's hashed files never change while the stand-in runs: they are
+ * read once and served from memory, as a device reads them from its own
+ * bundle, without a file-system round trip per request.
+ */
+function serveBuiltFiles(app: FastifyInstance, panelDir: string): void {
+  const dir = join(panelDir, 'assets');
+  if (!existsSync(dir)) return;
+  const files = new Map<string, Buffer>();
+  for (const name of readdirSync(dir)) files.set(name, readFileSync(join(dir, name)));
+  app.get('/assets/:name', (request, reply) => {
+    const { name } = request.params as { name: string };
+    const body = files.get(name);
+    // A file written after the start (a build made meanwhile) comes from the disk.
+    if (!body) return reply.sendFile(`assets/${name}`);
+    return reply
+      .header('content-type', BUILT_TYPES[extname(name)] ?? 'application/octet-stream')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(body);
+  });
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTimeFormat } from '../hooks';
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
  * The top row: logo on the left, company-zone clock on the right. Three taps
  * on the logo (no time limit) or a 5-second press call `onShowPassword`.
  */
-export function Header({ logoUri, logoName, style, onShowPassword, isShowTime = true }: HeaderProps) {
+function HeaderRow({ logoUri, logoName, style, onShowPassword, isShowTime = true }: HeaderProps) {
   const logoEnable = useSelector((state: RootState) => getDisplaySetting(state)?.logoEnable);
   const { format } = useTimeFormat();
   const taps = useRef(TAPS_BEFORE_TRIGGER);
@@ -84,5 +84,8 @@ export function Header({ logoUri, logoName, style, onShowPassword, isShowTime = 
     </View>
   );
 }
+
+/** Drawn again only when its own props or the store fields it reads change. */
+export const Header = memo(HeaderRow);
 
 export default Header;

@@ -180,15 +180,23 @@ function fitToWindow(container: HTMLElement, frame: HTMLElement): void {
   Object.assign(document.body.style, { margin: '0', background: '#0E1013' });
   Object.assign(container.style, { overflow: 'hidden' });
   frame.style.transformOrigin = 'top left';
+  let width = 0;
+  let height = 0;
   const fit = () => {
-    const width = frame.offsetWidth;
-    const height = frame.offsetHeight;
+    if (!width || !height) return;
     const scale = Math.min(1, window.innerWidth / width, window.innerHeight / height);
     frame.style.transform = scale < 1 ? `scale(${scale})` : '';
     frame.dataset.scale = String(scale);
     container.style.width = `${Math.floor(width * scale)}px`;
     container.style.height = `${Math.floor(height * scale)}px`;
   };
-  fit();
+  // The frame's size as the browser lays it out anyway, with no layout forced
+  // while the page's scripts run; the readouts can change it.
+  new ResizeObserver(([entry]) => {
+    const [box] = entry.borderBoxSize;
+    width = box.inlineSize;
+    height = box.blockSize;
+    fit();
+  }).observe(frame);
   window.addEventListener('resize', fit);
 }

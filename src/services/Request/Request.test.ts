@@ -40,9 +40,9 @@ const adapter: AxiosAdapter = async (config) => {
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 6, 1, 12);
 
-async function setup(device: Partial<DeviceState> = {}) {
+async function setup(device: Partial<DeviceState> = {}, transport: AxiosAdapter | 'xhr' = adapter) {
   vi.resetModules();
-  axios.defaults.adapter = adapter;
+  axios.defaults.adapter = transport;
   const { deviceReducer } = await import('../../modules/device/slice');
   const { setStoreInstance } = await import('../../store/storeInstance');
   const store = configureStore({
@@ -264,5 +264,59 @@ describe('base address', () => {
     expect(Request.getBaseUrl({ baseURL: 'https://other/api' })).toBe('https://other/api');
     expect(Request.getBaseUrl()).toBe(initialState.server.url);
     expect(Request.getBaseUrlRegion()).toBe('global_production');
+  });
+});
+
+describe('in a browser', () => {
+  /** Just enough of the browser's request object for the HTTP client: notes what goes out, answers at once. */
+  class SentXhr {
+    static out: { url: string; headers: Record<string, string> }[] = [];
+    readyState = 0;
+    status = 0;
+    statusText = '';
+    responseText = '';
+    responseType = '';
+    timeout = 0;
+    withCredentials = false;
+    onloadend: (() => void) | null = null;
+    private url = '';
+    private headers: Record<string, string> = {};
+    open(_method: string, url: string) {
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name.toLowerCase()] = value;
+    }
+    getAllResponseHeaders() {
+      return 'content-type: application/json';
+    }
+    abort() {}
+    send() {
+      SentXhr.out.push({ url: this.url, headers: this.headers });
+      Object.assign(this, { readyState: 4, status: 200, responseText: JSON.stringify({ status: 'Success', data: {} }) });
+      queueMicrotask(() => this.onloadend?.());
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (window as { cookieStore?: unknown }).cookieStore;
+    document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+  });
+
+  test('a request to the page\'s own server goes out at once, with no cookie read and no cross-site token header', async () => {
+    SentXhr.out = [];
+    vi.stubGlobal('XMLHttpRequest', SentXhr);
+    // A cookie store that never answers: a request waiting on it would never leave.
+    Object.defineProperty(window, 'cookieStore', { configurable: true, value: { get: () => new Promise(() => undefined) } });
+    document.cookie = 'XSRF-TOKEN=from-a-cookie';
+    const own = `${window.location.origin}/services/device/api/v1`;
+    const { Request } = await setup({ ...fresh, server: { ...initialState.server, url: own } }, 'xhr');
+
+    await expect(Request.get('/a')).resolves.toMatchObject({ status: 'Success' });
+    expect(SentXhr.out).toHaveLength(1);
+    expect(SentXhr.out[0].url).toBe(`${own}/a`);
+    expect(SentXhr.out[0].headers).toMatchObject({ authorization: 'Bearer old' });
+    expect(SentXhr.out[0].headers).not.toHaveProperty('x-xsrf-token');
   });
 });

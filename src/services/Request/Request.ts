@@ -145,9 +145,13 @@ class RequestService {
   private credentialsCall?: { url: string; body: CredentialsBody; reply: Promise<AxiosResponse> };
 
   constructor() {
-    this.client = axios.create({ timeout: REQUEST_TIMEOUT_MS, timeoutErrorMessage: 'TIMEOUT' });
+    // Requests carry a bearer token, never a cookie, so no cross-site token
+    // header either: a browser would otherwise read the cookie store before
+    // each send, and that read waits for the main thread to be free.
+    const defaults = { timeout: REQUEST_TIMEOUT_MS, timeoutErrorMessage: 'TIMEOUT', withXSRFToken: false };
+    this.client = axios.create(defaults);
     // The refresh keeps a time-out too, so requests waiting on it are never held for ever.
-    this.bare = axios.create({ timeout: REQUEST_TIMEOUT_MS, timeoutErrorMessage: 'TIMEOUT' });
+    this.bare = axios.create(defaults);
     this.client.interceptors.request.use((config) => this.handleBeforeRequest(config));
     this.client.interceptors.response.use(
       // The callers receive the reply body, not the transport's reply.

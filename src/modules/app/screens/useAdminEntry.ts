@@ -5,5 +5,8 @@ import { useFocusEffect } from '@react-navigation/native';
 export function useAdminEntry() {
   const [visible, setVisible] = useState(false);
   useFocusEffect(useCallback(() => () => setVisible(false), []));
-  return { visible, show: () => setVisible(true), hide: () => setVisible(false) };
+  // Steady callbacks: the header they go to is not drawn again for a new one.
+  const show = useCallback(() => setVisible(true), []);
+  const hide = useCallback(() => setVisible(false), []);
+  return { visible, show, hide };
 }

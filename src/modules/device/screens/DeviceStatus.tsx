@@ -1,7 +1,7 @@
 // The first screen of the device side: it obtains and shows the registration
 // code, registers and logs the panel in, keeps asking whether a room has been
 // bound, and moves to the meeting side once the room's data loads.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -77,6 +77,7 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
 
   const [model, setModel] = useState('');
   const [adminShown, setAdminShown] = useState(false);
+  const showAdmin = useCallback(() => setAdminShown(true), []);
   // The poll's wait; a ref, so that the wait the condition sets is the one used next.
   const interval = useRef(POLL_START_MS);
   const rememberedPassword = useRef<string | undefined>(undefined);
@@ -309,7 +310,7 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
 
   return (
     <View testID="device-status" style={[styles.screen, { backgroundColor: Colors.background }]}>
-      <Header style={styles.header} onShowPassword={() => setAdminShown(true)} />
+      <Header style={styles.header} onShowPassword={showAdmin} />
       <View style={styles.middle}>
         <WarningTip
           text={tipText}

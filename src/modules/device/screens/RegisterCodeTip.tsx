@@ -1,6 +1,7 @@
 // The panel shown while the device is unregistered: the registration picture
 // beside the explanation, the code (or a spinner, or the retry notice) and,
 // on the maker's panels, the serial number.
+import { memo } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../../components';
 import { useTheme } from '../../../theme';
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   code: { fontSize: fs(64), fontFamily: font('Roboto-Bold'), fontWeight: 'bold', textAlign: 'left' },
 });
 
-export function RegisterCodeTip({
+function CodePanel({
   style,
   tipText,
   showRegisterCode = true,
@@ -89,5 +90,8 @@ export function RegisterCodeTip({
     </View>
   );
 }
+
+/** All its props are plain values: it is drawn again only when one of them changes. */
+export const RegisterCodeTip = memo(CodePanel);
 
 export default RegisterCodeTip;

@@ -124,6 +124,7 @@ export function MeetingRoom() {
   const [visible, setVisible] = useState(false);
   const [openDoorVisible, setOpenDoorVisible] = useState(false);
   const [adminShown, setAdminShown] = useState(false);
+  const showAdmin = useCallback(() => setAdminShown(true), []);
   const [moreOpen, setMoreOpen] = useState(false);
   const [extendOffered, setExtendOffered] = useState(false);
   const [result, setResult] = useState<FaceResult>({});
@@ -456,7 +457,7 @@ export function MeetingRoom() {
                   logoUri={enterprise?.avatarRectangle}
                   logoName={enterprise?.name}
                   isShowTime={status === MeetingRoomStatus.disable}
-                  onShowPassword={() => setAdminShown(true)}
+                  onShowPassword={showAdmin}
                 />
                 {sensorShown ? (
                   <View style={styles.sensors}>
