@@ -257,34 +257,28 @@ if (isMain) {
 const BUILT_TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
 /**
- * The build's hashed files never change while the stand-in runs: they are
- * read once and served from memory, as a device reads them from its own
- * bundle, without a file-system round trip per request.
+ * The build's hashed scripts, styles, pictures and fonts never change while
+ * the stand-in runs: they are read once and served from memory, as a device
+ * reads them from its own bundle, without a file-system round trip per request.
  */
 function serveBuiltFiles(app: FastifyInstance, panelDir: string): void {
   const dir = join(panelDir, 'assets');
   if (!existsSync(dir)) return;
-  const files = new Map<string, Buffer>();
-  for (const name of readdirSync(dir)) files.set(name, readFileSync(join(dir, name)));
+  const files = new Map<string, { body: Buffer; type: string }>();
+  for (const name of readdirSync(dir)) {
+    const type = BUILT_TYPES[extname(name)];
+    if (type) files.set(name, { body: readFileSync(join(dir, name)), type });
+  }
   app.get('/assets/:name', (request, reply) => {
     const { name } = request.params as { name: string };
-    const body = files.get(name);
-    // A file written after the start (a build made meanwhile) comes from the disk.
-    if (!body) return reply.sendFile(`assets/${name}`);
-    return reply
-      .header('content-type', BUILT_TYPES[extname(name)] ?? 'application/octet-stream')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(body);
+    const file = files.get(name);
+    // Any other file, or one written after the start (a build made meanwhile), comes from the disk.
+    if (!file) return reply.sendFile(`assets/${name}`);
+    return reply.header('content-type', file.type).header('cache-control', 'public, max-age=31536000, immutable').send(file.body);
   });
 }

@@ -1,7 +1,7 @@
 // The first screen of the device side: it obtains and shows the registration
 // code, registers and logs the panel in, keeps asking whether a room has been
 // bound, and moves to the meeting side once the room's data loads.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +16,7 @@ import { Logger } from '../../../services/Logger';
 import type { AppDispatch, RootState } from '../../../store/types';
 import { useTheme } from '../../../theme';
 import { adaptive } from '../../../theme/adaptive';
+import { useAdminEntry } from '../../app/screens/useAdminEntry';
 import { actions as appActions } from '../../app/slice';
 import { getCurrentSchedule, getEnterpriseInfo, getIsAdmin } from '../../meeting/selectors';
 import { meetingActions } from '../../meeting/slice';
@@ -76,8 +77,7 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
   const enterprise = useSelector(getEnterpriseInfo);
 
   const [model, setModel] = useState('');
-  const [adminShown, setAdminShown] = useState(false);
-  const showAdmin = useCallback(() => setAdminShown(true), []);
+  const admin = useAdminEntry();
   // The poll's wait; a ref, so that the wait the condition sets is the one used next.
   const interval = useRef(POLL_START_MS);
   const rememberedPassword = useRef<string | undefined>(undefined);
@@ -219,8 +219,6 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
     if (count < 1) ensureRegisterCode();
   }, [count]);
 
-  useEffect(() => navigation.addListener('blur', () => setAdminShown(false)), [navigation]);
-
   usePoll({
     poller: pollDeviceStatus,
     condition: () => {
@@ -310,7 +308,7 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
 
   return (
     <View testID="device-status" style={[styles.screen, { backgroundColor: Colors.background }]}>
-      <Header style={styles.header} onShowPassword={showAdmin} />
+      <Header style={styles.header} onShowPassword={admin.show} />
       <View style={styles.middle}>
         <WarningTip
           text={tipText}
@@ -333,7 +331,7 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
           <MyIcon name="Chevron_Down" style={styles.advancedIcon} />
         </Pressable>
       ) : null}
-      {adminShown ? <AdminPassword onCancel={() => setAdminShown(false)} /> : null}
+      {admin.visible ? <AdminPassword onCancel={admin.hide} /> : null}
     </View>
   );
 }
