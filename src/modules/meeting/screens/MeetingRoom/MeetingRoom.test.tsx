@@ -273,7 +273,8 @@ describe('room actions', () => {
     act(() => void (longer = book({ start: at('10:30'), end: at('13:45'), title })));
     await expect(longer).rejects.toThrow();
     await advance(0);
-    expect(screen.getByText(text('meet_room.room_booking.error_conference_duration_exceed_maximum', { 1: '3 hrs' }))).toBeInTheDocument();
+    // The maximum in minutes, its blank beside the text's own.
+    expect(screen.getByText('The meeting should be no longer than  180 mins.', { normalizer: (shownText) => shownText })).toBeInTheDocument();
     pressText(en['common.button.ok']);
 
     let exact: Promise<unknown> | undefined;

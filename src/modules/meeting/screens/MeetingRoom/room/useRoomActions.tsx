@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../../../components';
 import ActionSheet from '../../../../../components/kit/ActionSheet';
 import Toast from '../../../../../components/kit/Toast';
-import { useDebounceFn, useFormat, useTimeFormat, useTimezoneMoment } from '../../../../../hooks';
+import { useDebounceFn, useTimeFormat, useTimezoneMoment } from '../../../../../hooks';
 import type moment from '../../../../../hooks/time/moment';
 import { DeviceEventBus } from '../../../../../services/DeviceEventBus';
 import { Logger } from '../../../../../services/Logger';
@@ -28,7 +28,7 @@ import { ExtendMeetingModal, extendDialogStyles, type ExtendOption } from '../co
 import { MeetingServiceModal, meetingServiceDialogStyles, type MeetingServiceChoice } from '../components/MeetingServiceModal';
 import { MeetNowPicker, meetNowDialogStyles, useMeetNowOptions, type MeetNowOption } from '../components/MeetNowPicker';
 import type { LaidOutEvent, NewEvent } from '../components/MeetingSchedule';
-import type { HandleActionError } from './actionError';
+import { maximumInMinutes, type HandleActionError } from './actionError';
 import { AUTH_SUCCESS_DONE, authListener } from './authListener';
 import type { HeldDialogs } from './dialogs';
 import {
@@ -130,7 +130,6 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const { clock } = useTimezoneMoment();
-  const { duration } = useFormat();
   const { format } = useTimeFormat();
   const buildMeetNowOptions = useMeetNowOptions();
   const timePattern = format.timeMinuteFormat || 'HH:mm';
@@ -239,7 +238,9 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
           key = dialogs.hold(
             Modal.info({
               title: t(BOOKING_FAILED),
-              content: t('meet_room.room_booking.error_conference_duration_exceed_maximum', { 1: duration(setting.maxDuration) }),
+              content: t('meet_room.room_booking.error_conference_duration_exceed_maximum', {
+                1: maximumInMinutes(t, setting.maxDuration),
+              }),
               onClose: () => dialogs.remove(key),
             }),
           );
@@ -296,7 +297,7 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
           }),
         );
       }),
-    [latest, dialogs, t, duration, wrap, dispatch, guarded, timePattern],
+    [latest, dialogs, t, wrap, dispatch, guarded, timePattern],
   );
 
   // ── meet now ───────────────────────────────────────────────────────────
