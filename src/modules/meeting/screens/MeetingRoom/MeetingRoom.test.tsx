@@ -460,18 +460,21 @@ describe('QR results over MQTT and the door log', () => {
   const notice = (qrcodeId: string) =>
     act(() => void DeviceEventBus.emit('QRCODE_EXECUTE_UPDATE', { type: 'QRCODE_EXECUTE_UPDATE', qrcodeId }));
 
-  test('a performed code this panel issued opens the door once; a repeat, a foreign code or an unperformed one never', async () => {
+  test('a performed code this panel issued opens the door once; a repeat, a foreign code, an unperformed one or a check-in never', async () => {
     server.room = { ...server.room, accessControlOn: true };
     server.roomSetting = { ...server.roomSetting, accessControlOn: true };
-    const results: Record<string, unknown> = { q1: { optRes: true, optMemberId: 'm-1' }, q2: { optRes: false } };
+    const results: Record<string, unknown> = {
+      q1: { optType: 3, optRes: true, optMemberId: 'm-1' },
+      q2: { optType: 3, optRes: false },
+      q3: { optType: 0, optRes: true, optMemberId: 'm-1' },
+    };
     const { store, http } = await mount({
       'POST /bridge/meeting/qrcode': () => ({ enterpriseId: 'ent-1', qrcodeId: `q${http.to('POST', '/bridge/meeting/qrcode').length}` }),
       'GET /bridge/meeting/qrcode/*': (call: { path: string }) => results[call.path.split('/').at(-1) as string],
     });
     await advance(1000);
     const { meetingActions } = await import('../../slice');
-    await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
-    await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
+    for (let i = 0; i < 3; i += 1) await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
     const opens = () => hardware.calls.filter((call) => call === 'open').length;
 
     await notice('q9');
@@ -480,6 +483,9 @@ describe('QR results over MQTT and the door log', () => {
 
     await notice('q2');
     await advance(2100);
+    await notice('q3');
+    await advance(2100);
+    expect(http.to('GET', /qrcode\/q3$/)).toHaveLength(1);
     expect(opens()).toBe(0);
 
     await notice('q1');
@@ -491,18 +497,25 @@ describe('QR results over MQTT and the door log', () => {
     expect(opens()).toBe(1);
   });
 
-  test('a performed code does not open the door of a disabled room', async () => {
-    server.room = { ...server.room, status: 'disable' };
+  test.each([
+    ['disabled', 'disable', NOW],
+    ['dedicated', 'special', NOW],
+    ['out of hours', 'free', new Date('2030-03-12T06:50:00Z')],
+  ])('a performed open-door code opens the door once, also when the room is %s', async (_name, status, now) => {
+    vi.setSystemTime(now);
+    server.room = { ...server.room, status, type: status === 'special' ? 'special' : 'common' };
     const { store } = await mount({
-      'POST /bridge/meeting/qrcode': { enterpriseId: 'ent-1', qrcodeId: 'q5' },
-      'GET /bridge/meeting/qrcode/*': { optRes: true },
+      'POST /bridge/meeting/qrcode': { enterpriseId: 'ent-1', qrcodeId: `q-${status}` },
+      'GET /bridge/meeting/qrcode/*': { optType: 3, optRes: true },
     });
     await advance(1000);
     const { meetingActions } = await import('../../slice');
     await act(() => store.dispatch(meetingActions.getQRCode({ optType: 3 })));
-    await notice('q5');
+    await notice(`q-${status}`);
     await advance(2100);
-    expect(hardware.calls.filter((call) => call === 'open')).toHaveLength(0);
+    await notice(`q-${status}`);
+    await advance(2100);
+    expect(hardware.calls.filter((call) => call === 'open')).toHaveLength(1);
   });
 
   test('each door-log request on the bus is one request to the server', async () => {

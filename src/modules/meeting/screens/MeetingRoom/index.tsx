@@ -350,7 +350,6 @@ export function MeetingRoom() {
     dispatch,
     authType: () => typeRef.current,
     openWhenInUse: () => latest.current.setting.openWhenInUse,
-    enabled: () => latest.current.roomInfo.isEnable,
     openRoomDoor: roomDoor,
   });
   useEffect(() => {
