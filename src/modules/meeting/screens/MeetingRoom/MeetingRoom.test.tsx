@@ -16,6 +16,11 @@ import {
   type StandIn,
 } from './__fixtures__/roomPage';
 
+interface Relay {
+  resolve: (answer: boolean) => void;
+  reject: (failure: Error) => void;
+}
+
 const hardware = vi.hoisted(() => ({
   calls: [] as string[],
   openDoor: vi.fn(async () => true),
@@ -427,6 +432,27 @@ describe('door, LED strip and power saving', () => {
     press('room-open-door');
     await advance(21_000);
     expect(door()).toEqual(['close', 'open', 'close', 'open']);
+  });
+
+  test.each([
+    ['opens', (relay: Relay) => relay.resolve(true), true],
+    ['answers no', (relay: Relay) => relay.resolve(false), false],
+    ['fails', (relay: Relay) => relay.reject(new Error('relay')), false],
+  ])('an unchecked opening whose relay %s: the success text only once it has opened', async (_name, answer, told) => {
+    server.room = { ...server.room, status: 'disable', accessControlOn: true };
+    server.roomSetting = { ...server.roomSetting, accessControlOn: true };
+    await mount();
+    await advance(100);
+    let relay: Relay | undefined;
+    hardware.openDoor.mockImplementationOnce(() => new Promise((resolve, reject) => void (relay = { resolve, reject })));
+    press('room-open-door');
+    await advance(600);
+    const successShown = () => info.mock.calls.some((call: unknown[]) => call[0] === en['app.meet_room.open_door_success']);
+    expect(relay).toBeDefined();
+    expect(successShown()).toBe(false);
+    await act(async () => answer(relay!));
+    await advance(0);
+    expect(successShown()).toBe(told);
   });
 
   test('the LED strip takes the status colour 2.1 s after mount, and goes off at once on blur', async () => {

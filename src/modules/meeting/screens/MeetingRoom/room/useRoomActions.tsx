@@ -89,7 +89,8 @@ export interface RoomPageHandles {
   markActive: () => void;
   /** A check confirmed this action: the schedule change it causes must not close the check. */
   identityConfirmed: () => void;
-  openRoomDoor: (alwaysOpen?: boolean) => Promise<void>;
+  /** Resolves whether the relay opened. */
+  openRoomDoor: (alwaysOpen?: boolean) => Promise<boolean>;
 }
 
 export interface RoomActions {
@@ -542,8 +543,10 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
       'openDoor',
       {},
       () => {
-        void openByRule();
-        confirmSuccess(SUCCESS_TITLES[AuthType.openDoor], undefined);
+        // Told only once the relay has opened; a failure shows nothing.
+        void openByRule().then((opened) => {
+          if (opened) confirmSuccess(SUCCESS_TITLES[AuthType.openDoor], undefined);
+        });
         DeviceEventBus.emit(DEVICE_LOG, { logType: 'open_door' });
       },
       (payload) => {
