@@ -328,6 +328,43 @@ describe('room actions', () => {
     expect(screen.getByText(en['app.meet_room.extend_meeting_no_time_available'])).toBeInTheDocument();
   });
 
+  test('a slow list of lengths: the loading toast while it is asked for, one chooser however often Extend is pressed, one extension', async () => {
+    server.room.status = 'using';
+    server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+    const answers: (() => void)[] = [];
+    let slow = false;
+    const { http } = await mount({
+      'POST /bridge/conferences/*/extend': null,
+      'GET /bridge/extend/*/mins': () =>
+        slow ? new Promise((resolve) => answers.push(() => resolve(server.extensions))) : server.extensions,
+    });
+    await advance(100);
+    slow = true;
+    const loading = vi.spyOn(Toast, 'loading');
+    const removed = vi.spyOn(Toast, 'remove');
+    press('room-extend');
+    await advance(600);
+    press('room-extend');
+    await advance(600);
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalledWith(loading.mock.results[0].value);
+    await act(async () => answers.forEach((answer) => answer()));
+    await advance(0);
+    expect(removed).toHaveBeenCalledWith(loading.mock.results[0].value);
+    expect(screen.getAllByTestId('extend-meeting')).toHaveLength(1);
+
+    // A press while the chooser is open asks for nothing.
+    const asked = http.to('GET', '/bridge/extend/m1/mins').length;
+    press('room-extend');
+    await advance(600);
+    expect(http.to('GET', '/bridge/extend/m1/mins')).toHaveLength(asked);
+    expect(screen.getAllByTestId('extend-meeting')).toHaveLength(1);
+    pressText(en['common.button.confirm']);
+    await advance(100);
+    expect(http.to('POST', '/bridge/conferences/m1/extend')).toHaveLength(1);
+    expect(screen.queryAllByTestId('extend-meeting')).toHaveLength(0);
+  });
+
   test('cancel: the action sheet, one deletion, the deleted text; cancelling the sheet leaves the booking alone', async () => {
     const { http } = await mount({ 'DELETE /bridge/conferences/*': null });
     const event = { id: 'm7', start: 0, end: 0, title: 'x' } as never;

@@ -2,7 +2,7 @@
 // out, extend, cancel, open the door, order a meeting service and participant
 // check-in. An action the room's settings guard first asks for an identity
 // check; a flag that is exactly false lets it run at once.
-import { useCallback, useMemo, type ReactElement, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../../../components';
 import ActionSheet from '../../../../../components/kit/ActionSheet';
@@ -453,12 +453,20 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
 
   // ── extend ─────────────────────────────────────────────────────────────
 
+  // One chooser at a time: a press while the lengths are asked for, or while
+  // a chooser is open, is dropped, so that no meeting is extended twice.
+  const extendChooser = useRef<{ asking: boolean; key?: number }>({ asking: false });
+
   const extendPress = useDebounceFn(
     async () => {
       const schedule = latest.current.currentSchedule;
       const id = schedule?.id;
       if (!schedule?.endTime || id === undefined) return;
+      const chooser = extendChooser.current;
+      if (chooser.asking || (chooser.key !== undefined && dialogs.has(chooser.key))) return;
       let minutes: number[];
+      chooser.asking = true;
+      const loading = Toast.loading('', LOADING_LIMIT_S);
       try {
         const reply = await Api.getExtendList({ conferenceId: id });
         if (reply?.status !== 'Success' || !Array.isArray(reply.data) || reply.data.length === 0) return;
@@ -474,8 +482,11 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
           }),
         );
         return;
+      } finally {
+        Toast.remove(loading);
+        chooser.asking = false;
       }
-      openDialog(
+      chooser.key = openDialog(
         (close) => (
           <ExtendMeetingModal
             options={minutes}
