@@ -269,6 +269,19 @@ describe('room actions', () => {
     expect(shown('meet-now-picker')).toBe(false);
   });
 
+  test('a picker opened at 10:29 and confirmed at 10:31 books what its card says then: 10:31 to 11:00', async () => {
+    vi.setSystemTime(new Date('2030-03-12T09:29:20Z'));
+    const { http } = await mount({ 'POST /bridge/conferences': null });
+    press('room-meet-now');
+    await advance(100);
+    expect(screen.getAllByTestId('meet-now-option')[0]).toHaveTextContent('16 mins');
+    await advance(105_000);
+    expect(screen.getAllByTestId('meet-now-option')[0]).toHaveTextContent('29 mins');
+    pressText(en['meet_room.room_booking.book']);
+    await advance(400);
+    expect(bookings(http)).toMatchObject([{ scheduleSetting: { startTime: '10:31', duration: 29 } }]);
+  });
+
   test('a booking longer than the maximum never reaches the server; one of exactly the maximum is confirmed and booked', async () => {
     const { http } = await mount({ 'POST /bridge/conferences': null });
     const book = schedulePanel.props!.onAddNewSchedule;

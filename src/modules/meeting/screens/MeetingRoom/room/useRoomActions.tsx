@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../../../components';
 import ActionSheet from '../../../../../components/kit/ActionSheet';
 import Toast from '../../../../../components/kit/Toast';
-import { useDebounceFn, useTimeFormat, useTimezoneMoment } from '../../../../../hooks';
+import { useDebounceFn, useRefProps, useTimeFormat } from '../../../../../hooks';
 import type moment from '../../../../../hooks/time/moment';
 import { DeviceEventBus } from '../../../../../services/DeviceEventBus';
 import { Logger } from '../../../../../services/Logger';
@@ -26,7 +26,7 @@ import type {
 } from '../../../types';
 import { ExtendMeetingModal, extendDialogStyles, type ExtendOption } from '../components/ExtendMeetingModal';
 import { MeetingServiceModal, meetingServiceDialogStyles, type MeetingServiceChoice } from '../components/MeetingServiceModal';
-import { MeetNowPicker, meetNowDialogStyles, useMeetNowOptions, type MeetNowOption } from '../components/MeetNowPicker';
+import { LiveMeetNowPicker, meetNowDialogStyles, useMeetNowOptions, type MeetNowOption } from '../components/MeetNowPicker';
 import type { LaidOutEvent, NewEvent } from '../components/MeetingSchedule';
 import { maximumInMinutes, type HandleActionError } from './actionError';
 import { AUTH_SUCCESS_DONE, authListener } from './authListener';
@@ -130,9 +130,8 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
     page;
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const { clock } = useTimezoneMoment();
   const { format } = useTimeFormat();
-  const buildMeetNowOptions = useMeetNowOptions();
+  const meetNowOptions = useRefProps(useMeetNowOptions());
   const timePattern = format.timeMinuteFormat || 'HH:mm';
 
   /** Runs an asynchronous action under the loading toast; a rejection carries its display text. */
@@ -305,8 +304,8 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
 
   const startMeetNow = useCallback(
     (option: MeetNowOption) => {
-      // From the company clock's minute now to the card's end: what the card says is what is booked.
-      const start = clock().second(0).millisecond(0);
+      // What the card says is what is booked: from its minute to its end.
+      const start = option.startMoment.clone();
       const end = option.endMoment.clone();
       const title = t('app.meet_room.booked_on_display_screen');
       const event = { start, end, title };
@@ -352,18 +351,17 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
         },
       );
     },
-    [clock, t, dialogs, wrap, dispatch, openRoomDoor, latest, guarded],
+    [t, dialogs, wrap, dispatch, openRoomDoor, latest, guarded],
   );
 
   const meetNowPress = useDebounceFn(
     () => {
-      const { pageClock, is12Hour } = latest.current;
-      const options = buildMeetNowOptions(pageClock);
       openDialog(
         (close) => (
-          <MeetNowPicker
-            options={options}
-            is12Hour={is12Hour}
+          <LiveMeetNowPicker
+            // The store's values and the page clock of the minute the cards are built in.
+            build={() => meetNowOptions.current(latest.current.pageClock)}
+            is12Hour={latest.current.is12Hour}
             onSelect={markActive}
             onCancel={close}
             onConfirm={(option) => {
