@@ -445,6 +445,56 @@ describe('failures', () => {
   });
 });
 
+describe('inactivity', () => {
+  const contacts = [{ memberId: 'm-2', name: 'Bruno' }, { memberId: 'm-3', name: 'Chloé' }];
+  const cases: [string, () => void, () => Promise<void>, string, string][] = [
+    ['a card of the meet-now picker', () => undefined, async () => void press('room-meet-now'), 'meet-now-picker', 'meet-now-option'],
+    [
+      'a row of the extend chooser',
+      () => {
+        server.room.status = 'using';
+        server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+      },
+      async () => void press('room-extend'),
+      'extend-meeting',
+      'extend-option',
+    ],
+    [
+      'a contact in the picker of the meeting-service form',
+      () => {
+        server.room = { ...server.room, status: 'special', type: 'special' };
+        server.roomSetting = { ...server.roomSetting, autoMeetingService: true };
+      },
+      async () => {
+        press('room-meeting-service');
+        await advance(600);
+        press('meeting-service-contacts');
+      },
+      'meeting-service',
+      'select-option',
+    ],
+  ];
+
+  test.each(cases)('a touch on %s keeps its dialog open for another five minutes', async (_name, prepare, open, dialog, choice) => {
+    prepare();
+    await mount({ 'GET /bridge/conferene_service/list': [{ serviceId: 't', serviceType: 'Tea', conferenceServiceContacts: contacts }] });
+    await advance(100);
+    await open();
+    await advance(600);
+    expect(shown(dialog)).toBe(true);
+
+    await advance(200_000);
+    const target = screen.getAllByTestId(choice)[1];
+    fireEvent.pointerDown(target);
+    fireEvent.click(target);
+    // Five minutes after the page was last touched, two after the dialog was.
+    await advance(200_000);
+    expect(shown(dialog)).toBe(true);
+    await advance(100_000);
+    expect(shown(dialog)).toBe(false);
+  });
+});
+
 describe('door, LED strip and power saving', () => {
   const door = () => hardware.calls.filter((call) => call === 'open' || call === 'close');
   const leds = () => hardware.calls.filter((call) => call.startsWith('led:'));

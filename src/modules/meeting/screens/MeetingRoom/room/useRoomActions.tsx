@@ -5,6 +5,7 @@
 import { useCallback, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../../../components';
+import { TouchArea } from '../../../../../components/UserInactivity';
 import ActionSheet from '../../../../../components/kit/ActionSheet';
 import Toast from '../../../../../components/kit/Toast';
 import { useDebounceFn, useRefProps, useTimeFormat } from '../../../../../hooks';
@@ -85,7 +86,7 @@ export interface RoomPageHandles {
   openIdentityCheck: (type: IdentityCheckType, codeParams: CodeParams) => void;
   /** Shows the face result card for a while. */
   showFaceResult: (face: FaceFeatureRecord, title: string) => void;
-  /** Counts as a touch: the person is at the panel. */
+  /** Counts as a touch on the page: restarts the inactivity time-out. */
   markActive: () => void;
   /** A check confirmed this action: the schedule change it causes must not close the check. */
   identityConfirmed: () => void;
@@ -211,17 +212,26 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
     [latest, openIdentityCheck, identityConfirmed],
   );
 
-  /** Opens content in a dialog that a tap outside closes; returns its key. */
+  /**
+   * Opens content in a dialog that a tap outside closes; returns its key.
+   * The dialog lies outside the page's inactivity container: every touch in
+   * it counts as one on the page.
+   */
   const openDialog = useCallback(
     (content: (close: () => void) => ReactElement, styles: object): number => {
       let key = -1;
       const close = () => dialogs.remove(key);
       key = dialogs.hold(
-        Modal.alertWithContent({ maskCloseable: true, styles, content: content(close), onClose: () => dialogs.remove(key) }),
+        Modal.alertWithContent({
+          maskCloseable: true,
+          styles,
+          content: <TouchArea onTouch={markActive}>{content(close)}</TouchArea>,
+          onClose: () => dialogs.remove(key),
+        }),
       );
       return key;
     },
-    [dialogs],
+    [dialogs, markActive],
   );
 
   // ── booking ────────────────────────────────────────────────────────────
@@ -608,6 +618,7 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
     openDialog(
       (close) => (
         <MeetingServiceModal
+          onTouch={markActive}
           onCancel={close}
           onConfirm={(choice) => {
             close();
