@@ -123,7 +123,7 @@ describe('booking on the timeline', () => {
       await drag(page, 'booking-box-bottom', 25, { settle: 200 });
       expect(await labels(page)).toEqual([start, plus(end!, 15)]);
       await page.getByTestId('booking-box-order').click();
-      await page.getByText(fill('meet_room.room_booking.error_conference_duration_exceed_maximum', '1 hr')).waitFor();
+      await page.getByText(fill('meet_room.room_booking.error_conference_duration_exceed_maximum', ' 60 mins')).waitFor();
       expect(minutesBetween(start!, plus(end!, 15))).toBeGreaterThan(60);
       await page.getByText(en['common.button.ok'], { exact: true }).last().click();
       await drag(page, 'booking-box-bottom', -25, { settle: 200 });

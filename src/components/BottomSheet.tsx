@@ -11,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { adaptive } from '../theme/adaptive';
 import { Text } from './Text';
+import { TouchArea } from './UserInactivity';
 
 export interface BottomSheetProps {
   title?: ReactNode;
@@ -19,6 +20,8 @@ export interface BottomSheetProps {
   /** A tap on the mask; nothing when absent. */
   onMaskPress?: () => void;
   sheetStyle?: StyleProp<ViewStyle>;
+  /** Told of every touch on the sheet and its mask (it lies outside the screen's own views). */
+  onTouch?: () => void;
   testID?: string;
   children?: ReactNode;
 }
@@ -53,10 +56,10 @@ const styles = StyleSheet.create({
 });
 
 /** A light sheet at the bottom over a 60 % black mask, with Cancel and OK at its top corners. */
-export function BottomSheet({ title, onCancel, onOk, onMaskPress, sheetStyle, testID, children }: BottomSheetProps) {
+export function BottomSheet({ title, onCancel, onOk, onMaskPress, sheetStyle, onTouch, testID, children }: BottomSheetProps) {
   const { t } = useTranslation();
-  return (
-    <View testID={testID} style={styles.overlay}>
+  const sheet = (
+    <>
       <Pressable testID={testID && `${testID}-mask`} accessible={false} style={styles.mask} onPress={onMaskPress} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -78,6 +81,15 @@ export function BottomSheet({ title, onCancel, onOk, onMaskPress, sheetStyle, te
           {children}
         </View>
       </KeyboardAvoidingView>
+    </>
+  );
+  return onTouch ? (
+    <TouchArea testID={testID} style={styles.overlay} onTouch={onTouch}>
+      {sheet}
+    </TouchArea>
+  ) : (
+    <View testID={testID} style={styles.overlay}>
+      {sheet}
     </View>
   );
 }

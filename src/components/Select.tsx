@@ -22,6 +22,8 @@ export interface SelectProps {
   multiSelect?: boolean;
   /** Called whenever the sheet is to close; it has to remove the sheet. */
   onClose?: () => void;
+  /** Told of every touch on the sheet. */
+  onTouch?: () => void;
 }
 
 const { w, h, fs } = adaptive;
@@ -57,6 +59,7 @@ export function SelectSheet({
   labelValue = 'label',
   multiSelect = false,
   onClose,
+  onTouch,
 }: SelectProps) {
   const { Images } = useTheme();
   const [choice, setChoice] = useState(() => initialChoice(value, multiSelect));
@@ -93,6 +96,7 @@ export function SelectSheet({
         onClose?.();
       }}
       sheetStyle={styles.sheet}
+      onTouch={onTouch}
     >
       <ScrollView style={styles.list}>
         {options.map((option, index) => {

@@ -16,6 +16,11 @@ import {
   type StandIn,
 } from './__fixtures__/roomPage';
 
+interface Relay {
+  resolve: (answer: boolean) => void;
+  reject: (failure: Error) => void;
+}
+
 const hardware = vi.hoisted(() => ({
   calls: [] as string[],
   openDoor: vi.fn(async () => true),
@@ -264,6 +269,19 @@ describe('room actions', () => {
     expect(shown('meet-now-picker')).toBe(false);
   });
 
+  test('a picker opened at 10:29 and confirmed at 10:31 books what its card says then: 10:31 to 11:00', async () => {
+    vi.setSystemTime(new Date('2030-03-12T09:29:20Z'));
+    const { http } = await mount({ 'POST /bridge/conferences': null });
+    press('room-meet-now');
+    await advance(100);
+    expect(screen.getAllByTestId('meet-now-option')[0]).toHaveTextContent('16 mins');
+    await advance(105_000);
+    expect(screen.getAllByTestId('meet-now-option')[0]).toHaveTextContent('29 mins');
+    pressText(en['meet_room.room_booking.book']);
+    await advance(400);
+    expect(bookings(http)).toMatchObject([{ scheduleSetting: { startTime: '10:31', duration: 29 } }]);
+  });
+
   test('a booking longer than the maximum never reaches the server; one of exactly the maximum is confirmed and booked', async () => {
     const { http } = await mount({ 'POST /bridge/conferences': null });
     const book = schedulePanel.props!.onAddNewSchedule;
@@ -273,7 +291,8 @@ describe('room actions', () => {
     act(() => void (longer = book({ start: at('10:30'), end: at('13:45'), title })));
     await expect(longer).rejects.toThrow();
     await advance(0);
-    expect(screen.getByText(text('meet_room.room_booking.error_conference_duration_exceed_maximum', { 1: '3 hrs' }))).toBeInTheDocument();
+    // The maximum in minutes, its blank beside the text's own.
+    expect(screen.getByText('The meeting should be no longer than  180 mins.', { normalizer: (shownText) => shownText })).toBeInTheDocument();
     pressText(en['common.button.ok']);
 
     let exact: Promise<unknown> | undefined;
@@ -320,6 +339,43 @@ describe('room actions', () => {
     press('room-extend');
     await advance(100);
     expect(screen.getByText(en['app.meet_room.extend_meeting_no_time_available'])).toBeInTheDocument();
+  });
+
+  test('a slow list of lengths: the loading toast while it is asked for, one chooser however often Extend is pressed, one extension', async () => {
+    server.room.status = 'using';
+    server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+    const answers: (() => void)[] = [];
+    let slow = false;
+    const { http } = await mount({
+      'POST /bridge/conferences/*/extend': null,
+      'GET /bridge/extend/*/mins': () =>
+        slow ? new Promise((resolve) => answers.push(() => resolve(server.extensions))) : server.extensions,
+    });
+    await advance(100);
+    slow = true;
+    const loading = vi.spyOn(Toast, 'loading');
+    const removed = vi.spyOn(Toast, 'remove');
+    press('room-extend');
+    await advance(600);
+    press('room-extend');
+    await advance(600);
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalledWith(loading.mock.results[0].value);
+    await act(async () => answers.forEach((answer) => answer()));
+    await advance(0);
+    expect(removed).toHaveBeenCalledWith(loading.mock.results[0].value);
+    expect(screen.getAllByTestId('extend-meeting')).toHaveLength(1);
+
+    // A press while the chooser is open asks for nothing.
+    const asked = http.to('GET', '/bridge/extend/m1/mins').length;
+    press('room-extend');
+    await advance(600);
+    expect(http.to('GET', '/bridge/extend/m1/mins')).toHaveLength(asked);
+    expect(screen.getAllByTestId('extend-meeting')).toHaveLength(1);
+    pressText(en['common.button.confirm']);
+    await advance(100);
+    expect(http.to('POST', '/bridge/conferences/m1/extend')).toHaveLength(1);
+    expect(screen.queryAllByTestId('extend-meeting')).toHaveLength(0);
   });
 
   test('cancel: the action sheet, one deletion, the deleted text; cancelling the sheet leaves the booking alone', async () => {
@@ -389,6 +445,56 @@ describe('failures', () => {
   });
 });
 
+describe('inactivity', () => {
+  const contacts = [{ memberId: 'm-2', name: 'Bruno' }, { memberId: 'm-3', name: 'Chloé' }];
+  const cases: [string, () => void, () => Promise<void>, string, string][] = [
+    ['a card of the meet-now picker', () => undefined, async () => void press('room-meet-now'), 'meet-now-picker', 'meet-now-option'],
+    [
+      'a row of the extend chooser',
+      () => {
+        server.room.status = 'using';
+        server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+      },
+      async () => void press('room-extend'),
+      'extend-meeting',
+      'extend-option',
+    ],
+    [
+      'a contact in the picker of the meeting-service form',
+      () => {
+        server.room = { ...server.room, status: 'special', type: 'special' };
+        server.roomSetting = { ...server.roomSetting, autoMeetingService: true };
+      },
+      async () => {
+        press('room-meeting-service');
+        await advance(600);
+        press('meeting-service-contacts');
+      },
+      'meeting-service',
+      'select-option',
+    ],
+  ];
+
+  test.each(cases)('a touch on %s keeps its dialog open for another five minutes', async (_name, prepare, open, dialog, choice) => {
+    prepare();
+    await mount({ 'GET /bridge/conferene_service/list': [{ serviceId: 't', serviceType: 'Tea', conferenceServiceContacts: contacts }] });
+    await advance(100);
+    await open();
+    await advance(600);
+    expect(shown(dialog)).toBe(true);
+
+    await advance(200_000);
+    const target = screen.getAllByTestId(choice)[1];
+    fireEvent.pointerDown(target);
+    fireEvent.click(target);
+    // Five minutes after the page was last touched, two after the dialog was.
+    await advance(200_000);
+    expect(shown(dialog)).toBe(true);
+    await advance(100_000);
+    expect(shown(dialog)).toBe(false);
+  });
+});
+
 describe('door, LED strip and power saving', () => {
   const door = () => hardware.calls.filter((call) => call === 'open' || call === 'close');
   const leds = () => hardware.calls.filter((call) => call.startsWith('led:'));
@@ -428,6 +534,27 @@ describe('door, LED strip and power saving', () => {
     expect(door()).toEqual(['close', 'open', 'close', 'open']);
   });
 
+  test.each([
+    ['opens', (relay: Relay) => relay.resolve(true), true],
+    ['answers no', (relay: Relay) => relay.resolve(false), false],
+    ['fails', (relay: Relay) => relay.reject(new Error('relay')), false],
+  ])('an unchecked opening whose relay %s: the success text only once it has opened', async (_name, answer, told) => {
+    server.room = { ...server.room, status: 'disable', accessControlOn: true };
+    server.roomSetting = { ...server.roomSetting, accessControlOn: true };
+    await mount();
+    await advance(100);
+    let relay: Relay | undefined;
+    hardware.openDoor.mockImplementationOnce(() => new Promise((resolve, reject) => void (relay = { resolve, reject })));
+    press('room-open-door');
+    await advance(600);
+    const successShown = () => info.mock.calls.some((call: unknown[]) => call[0] === en['app.meet_room.open_door_success']);
+    expect(relay).toBeDefined();
+    expect(successShown()).toBe(false);
+    await act(async () => answer(relay!));
+    await advance(0);
+    expect(successShown()).toBe(told);
+  });
+
   test('the LED strip takes the status colour 2.1 s after mount, and goes off at once on blur', async () => {
     await mount();
     await advance(2050);
@@ -459,18 +586,21 @@ describe('QR results over MQTT and the door log', () => {
   const notice = (qrcodeId: string) =>
     act(() => void DeviceEventBus.emit('QRCODE_EXECUTE_UPDATE', { type: 'QRCODE_EXECUTE_UPDATE', qrcodeId }));
 
-  test('a performed code this panel issued opens the door once; a repeat, a foreign code or an unperformed one never', async () => {
+  test('a performed code this panel issued opens the door once; a repeat, a foreign code, an unperformed one or a check-in never', async () => {
     server.room = { ...server.room, accessControlOn: true };
     server.roomSetting = { ...server.roomSetting, accessControlOn: true };
-    const results: Record<string, unknown> = { q1: { optRes: true, optMemberId: 'm-1' }, q2: { optRes: false } };
+    const results: Record<string, unknown> = {
+      q1: { optType: 3, optRes: true, optMemberId: 'm-1' },
+      q2: { optType: 3, optRes: false },
+      q3: { optType: 0, optRes: true, optMemberId: 'm-1' },
+    };
     const { store, http } = await mount({
       'POST /bridge/meeting/qrcode': () => ({ enterpriseId: 'ent-1', qrcodeId: `q${http.to('POST', '/bridge/meeting/qrcode').length}` }),
       'GET /bridge/meeting/qrcode/*': (call: { path: string }) => results[call.path.split('/').at(-1) as string],
     });
     await advance(1000);
     const { meetingActions } = await import('../../slice');
-    await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
-    await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
+    for (let i = 0; i < 3; i += 1) await act(() => store.dispatch(meetingActions.getQRCode({ optType: 2 })));
     const opens = () => hardware.calls.filter((call) => call === 'open').length;
 
     await notice('q9');
@@ -479,6 +609,9 @@ describe('QR results over MQTT and the door log', () => {
 
     await notice('q2');
     await advance(2100);
+    await notice('q3');
+    await advance(2100);
+    expect(http.to('GET', /qrcode\/q3$/)).toHaveLength(1);
     expect(opens()).toBe(0);
 
     await notice('q1');
@@ -490,18 +623,25 @@ describe('QR results over MQTT and the door log', () => {
     expect(opens()).toBe(1);
   });
 
-  test('a performed code does not open the door of a disabled room', async () => {
-    server.room = { ...server.room, status: 'disable' };
+  test.each([
+    ['disabled', 'disable', NOW],
+    ['dedicated', 'special', NOW],
+    ['out of hours', 'free', new Date('2030-03-12T06:50:00Z')],
+  ])('a performed open-door code opens the door once, also when the room is %s', async (_name, status, now) => {
+    vi.setSystemTime(now);
+    server.room = { ...server.room, status, type: status === 'special' ? 'special' : 'common' };
     const { store } = await mount({
-      'POST /bridge/meeting/qrcode': { enterpriseId: 'ent-1', qrcodeId: 'q5' },
-      'GET /bridge/meeting/qrcode/*': { optRes: true },
+      'POST /bridge/meeting/qrcode': { enterpriseId: 'ent-1', qrcodeId: `q-${status}` },
+      'GET /bridge/meeting/qrcode/*': { optType: 3, optRes: true },
     });
     await advance(1000);
     const { meetingActions } = await import('../../slice');
     await act(() => store.dispatch(meetingActions.getQRCode({ optType: 3 })));
-    await notice('q5');
+    await notice(`q-${status}`);
     await advance(2100);
-    expect(hardware.calls.filter((call) => call === 'open')).toHaveLength(0);
+    await notice(`q-${status}`);
+    await advance(2100);
+    expect(hardware.calls.filter((call) => call === 'open')).toHaveLength(1);
   });
 
   test('each door-log request on the bus is one request to the server', async () => {

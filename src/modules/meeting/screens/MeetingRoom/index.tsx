@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { AdminPassword, Button, Header } from '../../../../components';
 import ActionSheet from '../../../../components/kit/ActionSheet';
-import { UserInactivity } from '../../../../components/UserInactivity';
+import { UserInactivity, type UserInactivityHandle } from '../../../../components/UserInactivity';
 import { useDebounceFn, useOnUpdate, useRefProps, useTimezoneMoment } from '../../../../hooks';
 import type moment from '../../../../hooks/time/moment';
 import { DeviceEventBus } from '../../../../services/DeviceEventBus';
@@ -215,7 +215,9 @@ export function MeetingRoom() {
     [t],
   );
 
-  const markActive = useCallback(() => setIsActive(true), []);
+  // Dialogs lie outside the inactivity container: their touches are told to it.
+  const inactivity = useRef<UserInactivityHandle>(null);
+  const markActive = useCallback(() => inactivity.current?.touched(), []);
 
   const camera = useCamera();
   const scheduleWatcher = useScheduleListener();
@@ -350,7 +352,6 @@ export function MeetingRoom() {
     dispatch,
     authType: () => typeRef.current,
     openWhenInUse: () => latest.current.setting.openWhenInUse,
-    enabled: () => latest.current.roomInfo.isEnable,
     openRoomDoor: roomDoor,
   });
   useEffect(() => {
@@ -421,6 +422,7 @@ export function MeetingRoom() {
 
   return (
     <UserInactivity
+      ref={inactivity}
       testID="route-MeetingRoom"
       isActive={isActive}
       timeForInactivity={INACTIVITY_MS}

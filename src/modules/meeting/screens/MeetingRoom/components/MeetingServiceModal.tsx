@@ -44,6 +44,8 @@ export interface MeetingServiceChoice {
 export interface MeetingServiceModalProps {
   onCancel?: () => void;
   onConfirm?: (choice: MeetingServiceChoice) => void;
+  /** Told of every touch on the contact picker, which opens on a layer of its own. */
+  onTouch?: () => void;
 }
 
 const { w, h, fs } = adaptive;
@@ -57,7 +59,7 @@ const contactsOf = (service: MeetingService | undefined): ServiceContact[] =>
 const hasId = (service: MeetingService | undefined) =>
   service?.serviceId !== undefined && service.serviceId !== null && service.serviceId !== '';
 
-export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModalProps) {
+export function MeetingServiceModal({ onCancel, onConfirm, onTouch }: MeetingServiceModalProps) {
   const { t } = useTranslation();
   const { Images } = useTheme();
   const [services, setServices] = useState<MeetingService[]>([]);
@@ -118,6 +120,7 @@ export function MeetingServiceModal({ onCancel, onConfirm }: MeetingServiceModal
       labelValue: 'name',
       multiSelect: true,
       title: t('meet_room.strategy.meeting_service_contact'),
+      onTouch,
       onChange: (selection) => setUserInfo(Array.isArray(selection) ? (selection as ServiceContact[]) : []),
       onClose: () => {
         Portal.remove(key);

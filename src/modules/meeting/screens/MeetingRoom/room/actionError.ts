@@ -4,7 +4,6 @@
 import { useCallback, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../../../components';
-import { useFormat } from '../../../../../hooks/time';
 import { Logger } from '../../../../../services/Logger';
 import Navigation from '../../../../../services/Navigation';
 import { useAppDispatch } from '../../../../../store/store';
@@ -24,17 +23,31 @@ export type ActionErrorOutcome =
   | { kind: 'unregister' }
   | { kind: 'dialog'; text: string };
 
-export interface ErrorTexts {
-  t: (key: string, values?: Record<string, unknown>) => string;
-  /** The duration wording the schedule panel uses ("1 hour 30 mins"). */
-  duration: (minutes: number) => string;
+export type Translate = (key: string, values?: Record<string, unknown>) => string;
+
+// The length texts of these messages bring their own blanks: the catalogue's
+// texts and their placeholders are laid out around them.
+
+/** The maximum as the booking dialog states it: " 180 mins". */
+export const maximumInMinutes = (t: Translate, maxDuration: number): string => ` ${maxDuration} ${t('common.time.minutes')}`;
+
+/** The maximum as a refused booking states it, in hours: " 3 hrs", " 1.5 hrs", " 1 hr". */
+export function maximumInHours(t: Translate, maxDuration: number): string {
+  const hours = maxDuration / 60;
+  return ` ${hours} ${t(hours > 1 ? 'common.time.hours' : 'common.time.hour')}`;
+}
+
+/** The minimum as a refused booking states it: "  30 mins", or from an hour "  1.5 hr". */
+export function minimumLength(t: Translate, minDuration: number): string {
+  const length = minDuration >= 60 ? `${minDuration / 60} ${t('common.time.hour')}` : `${minDuration} ${t('common.time.minutes')}`;
+  return `  ${length}`;
 }
 
 /** What a failure text comes to. Codes are looked for anywhere in the text. */
 export function actionErrorOutcome(
   failure: unknown,
   setting: Pick<MeetingRoomSetting, 'start' | 'end' | 'minDuration' | 'maxDuration'> | undefined,
-  { t, duration }: ErrorTexts,
+  t: Translate,
 ): ActionErrorOutcome {
   if (typeof failure !== 'string') return { kind: 'dialog', text: OPERATION_ERROR };
   if (failure.includes('MEETING_ROOM_NO_EXIST')) return { kind: 'meetingRoomNotBind' };
@@ -45,12 +58,12 @@ export function actionErrorOutcome(
   }
   if (text.includes('CONFERENCE_DURATION_EXCEED_MAXIMUM')) {
     text = t('meet_room.room_booking.error_conference_duration_exceed_maximum', {
-      1: duration(Number(setting?.maxDuration)),
+      1: maximumInHours(t, Number(setting?.maxDuration)),
     });
   }
   if (text.includes('CONFERENCE_DURATION_LOWER_THAN_MINIMUM')) {
     text = t('meet_room.room_booking.error_conference_duration_lower_than_minimum', {
-      1: duration(Number(setting?.minDuration)),
+      1: minimumLength(t, Number(setting?.minDuration)),
     });
   }
   return { kind: 'dialog', text: text || OPERATION_ERROR };
@@ -62,12 +75,11 @@ export type HandleActionError = (failure: unknown, title?: string) => void;
 export function useActionError(dialogs: HeldDialogs, setting: RefObject<MeetingRoomSetting>): HandleActionError {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const { duration } = useFormat();
 
   return useCallback(
     (failure: unknown, title?: string) => {
       log.error('handle action Error errMsg: ', failure);
-      const outcome = actionErrorOutcome(failure, setting.current, { t, duration });
+      const outcome = actionErrorOutcome(failure, setting.current, t);
       switch (outcome.kind) {
         case 'meetingRoomNotBind':
           dispatch(deviceActions.setDeviceInfo({ status: 'meetingRoomNotBind' }));
@@ -90,6 +102,6 @@ export function useActionError(dialogs: HeldDialogs, setting: RefObject<MeetingR
         }
       }
     },
-    [dispatch, t, duration, dialogs, setting],
+    [dispatch, t, dialogs, setting],
   );
 }

@@ -29,6 +29,11 @@ export class HeldDialogs {
     for (const key of [...this.keys]) this.remove(key);
   }
 
+  /** Whether a dialog is still held: neither closed nor taken away. */
+  has(key: number): boolean {
+    return this.keys.has(key);
+  }
+
   get size(): number {
     return this.keys.size;
   }

@@ -33,25 +33,30 @@ export async function closeRoomDoor(): Promise<void> {
 
 /**
  * Opens the door. Under access control it closes again 20 s later unless it
- * is to stay open; without access control it stays open.
+ * is to stay open; without access control it stays open. Resolves whether the
+ * relay said it opened; a failure is only logged.
  */
-export async function openRoomDoor(alwaysOpen: boolean | undefined, accessControlOn: () => boolean): Promise<void> {
+export async function openRoomDoor(alwaysOpen: boolean | undefined, accessControlOn: () => boolean): Promise<boolean> {
   log.info('alwaysOpen: ', alwaysOpen);
   cancelDoorTimers();
+  let answer: unknown;
   try {
-    const answer = await DeviceUtils.openDoor();
+    answer = await DeviceUtils.openDoor();
     log.info('openDoor: ', answer);
   } catch (error) {
     // No timer: nothing was opened.
     log.warn('openDoor error: ', error);
-    return;
+    return false;
   }
-  if (!accessControlOn() || alwaysOpen === true) return;
-  clearTimeout(timers.autoClose);
-  timers.autoClose = setTimeout(() => {
-    timers.autoClose = undefined;
-    void closeRoomDoor();
-  }, DOOR_CLOSE_MS);
+  if (answer === false) log.warn('openDoor: the relay did not open');
+  if (accessControlOn() && alwaysOpen !== true) {
+    clearTimeout(timers.autoClose);
+    timers.autoClose = setTimeout(() => {
+      timers.autoClose = undefined;
+      void closeRoomDoor();
+    }, DOOR_CLOSE_MS);
+  }
+  return answer !== false;
 }
 
 /** The door rule's close while a meeting runs, replacing a pending one. */

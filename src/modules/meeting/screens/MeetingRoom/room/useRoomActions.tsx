@@ -2,12 +2,13 @@
 // out, extend, cancel, open the door, order a meeting service and participant
 // check-in. An action the room's settings guard first asks for an identity
 // check; a flag that is exactly false lets it run at once.
-import { useCallback, useMemo, type ReactElement, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../../../components';
+import { TouchArea } from '../../../../../components/UserInactivity';
 import ActionSheet from '../../../../../components/kit/ActionSheet';
 import Toast from '../../../../../components/kit/Toast';
-import { useDebounceFn, useFormat, useTimeFormat, useTimezoneMoment } from '../../../../../hooks';
+import { useDebounceFn, useRefProps, useTimeFormat } from '../../../../../hooks';
 import type moment from '../../../../../hooks/time/moment';
 import { DeviceEventBus } from '../../../../../services/DeviceEventBus';
 import { Logger } from '../../../../../services/Logger';
@@ -26,9 +27,9 @@ import type {
 } from '../../../types';
 import { ExtendMeetingModal, extendDialogStyles, type ExtendOption } from '../components/ExtendMeetingModal';
 import { MeetingServiceModal, meetingServiceDialogStyles, type MeetingServiceChoice } from '../components/MeetingServiceModal';
-import { MeetNowPicker, meetNowDialogStyles, useMeetNowOptions, type MeetNowOption } from '../components/MeetNowPicker';
+import { LiveMeetNowPicker, meetNowDialogStyles, useMeetNowOptions, type MeetNowOption } from '../components/MeetNowPicker';
 import type { LaidOutEvent, NewEvent } from '../components/MeetingSchedule';
-import type { HandleActionError } from './actionError';
+import { maximumInMinutes, type HandleActionError } from './actionError';
 import { AUTH_SUCCESS_DONE, authListener } from './authListener';
 import type { HeldDialogs } from './dialogs';
 import {
@@ -85,11 +86,12 @@ export interface RoomPageHandles {
   openIdentityCheck: (type: IdentityCheckType, codeParams: CodeParams) => void;
   /** Shows the face result card for a while. */
   showFaceResult: (face: FaceFeatureRecord, title: string) => void;
-  /** Counts as a touch: the person is at the panel. */
+  /** Counts as a touch on the page: restarts the inactivity time-out. */
   markActive: () => void;
   /** A check confirmed this action: the schedule change it causes must not close the check. */
   identityConfirmed: () => void;
-  openRoomDoor: (alwaysOpen?: boolean) => Promise<void>;
+  /** Resolves whether the relay opened. */
+  openRoomDoor: (alwaysOpen?: boolean) => Promise<boolean>;
 }
 
 export interface RoomActions {
@@ -129,10 +131,8 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
     page;
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const { clock } = useTimezoneMoment();
-  const { duration } = useFormat();
   const { format } = useTimeFormat();
-  const buildMeetNowOptions = useMeetNowOptions();
+  const meetNowOptions = useRefProps(useMeetNowOptions());
   const timePattern = format.timeMinuteFormat || 'HH:mm';
 
   /** Runs an asynchronous action under the loading toast; a rejection carries its display text. */
@@ -212,17 +212,26 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
     [latest, openIdentityCheck, identityConfirmed],
   );
 
-  /** Opens content in a dialog that a tap outside closes; returns its key. */
+  /**
+   * Opens content in a dialog that a tap outside closes; returns its key.
+   * The dialog lies outside the page's inactivity container: every touch in
+   * it counts as one on the page.
+   */
   const openDialog = useCallback(
     (content: (close: () => void) => ReactElement, styles: object): number => {
       let key = -1;
       const close = () => dialogs.remove(key);
       key = dialogs.hold(
-        Modal.alertWithContent({ maskCloseable: true, styles, content: content(close), onClose: () => dialogs.remove(key) }),
+        Modal.alertWithContent({
+          maskCloseable: true,
+          styles,
+          content: <TouchArea onTouch={markActive}>{content(close)}</TouchArea>,
+          onClose: () => dialogs.remove(key),
+        }),
       );
       return key;
     },
-    [dialogs],
+    [dialogs, markActive],
   );
 
   // ── booking ────────────────────────────────────────────────────────────
@@ -239,7 +248,9 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
           key = dialogs.hold(
             Modal.info({
               title: t(BOOKING_FAILED),
-              content: t('meet_room.room_booking.error_conference_duration_exceed_maximum', { 1: duration(setting.maxDuration) }),
+              content: t('meet_room.room_booking.error_conference_duration_exceed_maximum', {
+                1: maximumInMinutes(t, setting.maxDuration),
+              }),
               onClose: () => dialogs.remove(key),
             }),
           );
@@ -296,15 +307,15 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
           }),
         );
       }),
-    [latest, dialogs, t, duration, wrap, dispatch, guarded, timePattern],
+    [latest, dialogs, t, wrap, dispatch, guarded, timePattern],
   );
 
   // ── meet now ───────────────────────────────────────────────────────────
 
   const startMeetNow = useCallback(
     (option: MeetNowOption) => {
-      // From the company clock's minute now to the card's end: what the card says is what is booked.
-      const start = clock().second(0).millisecond(0);
+      // What the card says is what is booked: from its minute to its end.
+      const start = option.startMoment.clone();
       const end = option.endMoment.clone();
       const title = t('app.meet_room.booked_on_display_screen');
       const event = { start, end, title };
@@ -350,18 +361,17 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
         },
       );
     },
-    [clock, t, dialogs, wrap, dispatch, openRoomDoor, latest, guarded],
+    [t, dialogs, wrap, dispatch, openRoomDoor, latest, guarded],
   );
 
   const meetNowPress = useDebounceFn(
     () => {
-      const { pageClock, is12Hour } = latest.current;
-      const options = buildMeetNowOptions(pageClock);
       openDialog(
         (close) => (
-          <MeetNowPicker
-            options={options}
-            is12Hour={is12Hour}
+          <LiveMeetNowPicker
+            // The store's values and the page clock of the minute the cards are built in.
+            build={() => meetNowOptions.current(latest.current.pageClock)}
+            is12Hour={latest.current.is12Hour}
             onSelect={markActive}
             onCancel={close}
             onConfirm={(option) => {
@@ -451,12 +461,20 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
 
   // ── extend ─────────────────────────────────────────────────────────────
 
+  // One chooser at a time: a press while the lengths are asked for, or while
+  // a chooser is open, is dropped, so that no meeting is extended twice.
+  const extendChooser = useRef<{ asking: boolean; key?: number }>({ asking: false });
+
   const extendPress = useDebounceFn(
     async () => {
       const schedule = latest.current.currentSchedule;
       const id = schedule?.id;
       if (!schedule?.endTime || id === undefined) return;
+      const chooser = extendChooser.current;
+      if (chooser.asking || (chooser.key !== undefined && dialogs.has(chooser.key))) return;
       let minutes: number[];
+      chooser.asking = true;
+      const loading = Toast.loading('', LOADING_LIMIT_S);
       try {
         const reply = await Api.getExtendList({ conferenceId: id });
         if (reply?.status !== 'Success' || !Array.isArray(reply.data) || reply.data.length === 0) return;
@@ -472,8 +490,11 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
           }),
         );
         return;
+      } finally {
+        Toast.remove(loading);
+        chooser.asking = false;
       }
-      openDialog(
+      chooser.key = openDialog(
         (close) => (
           <ExtendMeetingModal
             options={minutes}
@@ -541,8 +562,10 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
       'openDoor',
       {},
       () => {
-        void openByRule();
-        confirmSuccess(SUCCESS_TITLES[AuthType.openDoor], undefined);
+        // Told only once the relay has opened; a failure shows nothing.
+        void openByRule().then((opened) => {
+          if (opened) confirmSuccess(SUCCESS_TITLES[AuthType.openDoor], undefined);
+        });
         DeviceEventBus.emit(DEVICE_LOG, { logType: 'open_door' });
       },
       (payload) => {
@@ -595,6 +618,7 @@ export function useRoomActions(page: RoomPageHandles): RoomActions {
     openDialog(
       (close) => (
         <MeetingServiceModal
+          onTouch={markActive}
           onCancel={close}
           onConfirm={(choice) => {
             close();

@@ -29,7 +29,7 @@ export interface RoomHardwareInput {
   openWhenInUse: boolean | undefined;
   displaySetting: DisplaySetting;
   setOpenDoorVisible: (visible: boolean) => void;
-  openRoomDoor: (alwaysOpen?: boolean) => Promise<void>;
+  openRoomDoor: (alwaysOpen?: boolean) => Promise<unknown>;
 }
 
 const sendLed = (code: LedLightColor) => {

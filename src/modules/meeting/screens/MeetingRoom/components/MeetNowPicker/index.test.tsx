@@ -1,15 +1,16 @@
 import '../../../../../../components/__fixtures__/window';
-import { describe, expect, test, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import i18n from '../../../../../../i18n';
 import moment from '../../../../../../hooks/time/moment';
 import { renderWithKit } from '../../../../../../components/__fixtures__/kit';
-import { MeetNowPicker, type MeetNowOption } from '.';
+import { buildMeetNowOptions, LiveMeetNowPicker, MeetNowPicker, type MeetNowOption } from '.';
 
-const option = (id: number, disabled: boolean): MeetNowOption => ({
+const option = (id: number, disabled: boolean, shift = 0): MeetNowOption => ({
   id,
   value: 15 * (id + 1),
-  endMoment: moment.utc('2025-03-10T10:00:00Z').add(15 * (id + 1), 'minutes'),
+  startMoment: moment.utc('2025-03-10T10:00:00Z'),
+  endMoment: moment.utc('2025-03-10T10:00:00Z').add(15 * (id + 1 + shift), 'minutes'),
   title: `${15 * (id + 1)} mins`,
   subTitle: `10:00 - 10:${15 * (id + 1)}`,
   disabled,
@@ -60,10 +61,47 @@ describe('MeetNowPicker', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  test('a new list is preselected afresh', () => {
+  test('a new list keeps the chosen end while it is offered and may be chosen, else preselects afresh', () => {
     const { update } = mount(list(false, false, false, false));
     fireEvent.click(cards()[2]);
-    update(list(true, true, false, false));
+    // The ends move on by a quarter: the chosen end is now the second card.
+    const moved = (...flags: boolean[]) => flags.map((flag, id) => option(id, flag, 1));
+    update(moved(false, false, false, false));
+    expect(checked()).toEqual([false, true, false, false]);
+    update(moved(true, true, false, false));
     expect(checked()).toEqual([false, false, true, false]);
+  });
+});
+
+describe('LiveMeetNowPicker', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test('the cards are built again when the minute turns; Book hands back the card of the new minute', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2025-03-10T10:29:40Z'));
+    const build = () =>
+      buildMeetNowOptions({
+        now: moment.utc(Date.now()),
+        pageClock: moment.utc(Date.now()),
+        workdayEnd: moment.utc('2025-03-10T22:00:00Z'),
+        formatDuration: (minutes) => `${minutes} mins`,
+        timeFormat: 'HH:mm',
+      });
+    const onConfirm = vi.fn();
+    renderWithKit(<LiveMeetNowPicker build={build} onConfirm={onConfirm} />);
+    expect(cards()[0]).toHaveTextContent('16 mins10:29 - 10:45');
+    await act(() => vi.advanceTimersByTimeAsync(19_000));
+    expect(cards()[0]).toHaveTextContent('16 mins10:29 - 10:45');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(cards()[0]).toHaveTextContent('30 mins10:30 - 11:00');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(cards()[0]).toHaveTextContent('29 mins10:31 - 11:00');
+    book();
+    const chosen = onConfirm.mock.calls[0][0] as MeetNowOption;
+    expect([chosen.startMoment.toISOString(), chosen.endMoment.toISOString(), chosen.value]).toEqual([
+      '2025-03-10T10:31:00.000Z',
+      '2025-03-10T11:00:00.000Z',
+      29,
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // The meet-now dialog's content: four cards of end times, the first one that
 // may be chosen preselected, Cancel and Book below.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../../../../../../components';
@@ -27,9 +27,14 @@ const { w, h, fs } = adaptive;
 /** Size and frame of the dialog that holds the picker. */
 export const meetNowDialogStyles = dialogStyles(w(426), h(322));
 
-/** The options with the first one that may be chosen marked as chosen. */
-export function preselect(options: MeetNowOption[]): MeetNowOption[] {
-  const first = options.findIndex((option) => !option.disabled);
+/**
+ * The options with one marked as chosen: the card that ends where the chosen
+ * one did, when it is still offered and may be chosen, else the first one
+ * that may be chosen.
+ */
+export function preselect(options: MeetNowOption[], chosenEnd?: number): MeetNowOption[] {
+  const kept = options.findIndex((option) => !option.disabled && option.endMoment.valueOf() === chosenEnd);
+  const first = kept >= 0 ? kept : options.findIndex((option) => !option.disabled);
   return options.map((option, index) => ({ ...option, isSelected: index === first }));
 }
 
@@ -40,7 +45,8 @@ export function MeetNowPicker({ options = EMPTY, onSelect, onCancel, onConfirm }
   const [cards, setCards] = useState(() => preselect(options));
 
   useEffect(() => {
-    setCards(preselect(options));
+    // The person's choice survives a new list, as long as it is still offered.
+    setCards((shown) => preselect(options, shown.find((card) => card.isSelected)?.endMoment.valueOf()));
   }, [options]);
 
   const choose = (id: number) => {
@@ -91,6 +97,37 @@ export function MeetNowPicker({ options = EMPTY, onSelect, onCancel, onConfirm }
       />
     </View>
   );
+}
+
+const MINUTE_MS = 60_000;
+
+export interface LiveMeetNowPickerProps extends Omit<MeetNowPickerProps, 'options'> {
+  /** Builds the four cards for the minute it is called in. */
+  build: () => MeetNowOption[];
+}
+
+/**
+ * The picker whose cards are built again each time the minute turns while it
+ * is open, so that a card always says what it books: from this minute to its end.
+ */
+export function LiveMeetNowPicker({ build, ...props }: LiveMeetNowPickerProps) {
+  const builder = useRef(build);
+  builder.current = build;
+  const [options, setOptions] = useState(build);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const untilNextMinute = () => {
+      timer = setTimeout(() => {
+        setOptions(builder.current());
+        untilNextMinute();
+      }, MINUTE_MS - (Date.now() % MINUTE_MS));
+    };
+    untilNextMinute();
+    return () => clearTimeout(timer);
+  }, []);
+
+  return <MeetNowPicker options={options} {...props} />;
 }
 
 const styles = StyleSheet.create({

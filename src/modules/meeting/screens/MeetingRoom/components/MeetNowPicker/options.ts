@@ -1,5 +1,6 @@
 // The four end times offered for a meeting started now, and which of them may
-// not be chosen. Built once when the meet-now button is pressed.
+// not be chosen. Built when the meet-now button is pressed, and again each
+// time the minute turns while the picker is open.
 import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 import type moment from '../../../../../../hooks/time/moment';
@@ -16,6 +17,8 @@ export interface MeetNowOption {
   id: number;
   /** Whole minutes from now (seconds dropped) to the end. */
   value: number;
+  /** Now, to the minute, when the card was built: where the booking starts. */
+  startMoment: moment.Moment;
   /** The end, on a quarter hour, in the company's zone. */
   endMoment: moment.Moment;
   /** The length, as a duration text. */
@@ -90,6 +93,7 @@ export function buildMeetNowOptions(inputs: MeetNowInputs): MeetNowOption[] {
     return {
       id,
       value,
+      startMoment: start,
       endMoment,
       title: inputs.formatDuration(value),
       subTitle: `${start.format(inputs.timeFormat)} - ${endMoment.format(inputs.timeFormat)}`,
