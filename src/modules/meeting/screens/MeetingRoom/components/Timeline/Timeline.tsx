@@ -28,6 +28,7 @@ import {
   PANEL_WIDTH,
   dimensionHeight,
   getSlotMetrics,
+  wallMs,
 } from './slotMetrics';
 import type { EventBox, LaidOutEvent, NewEvent, SlotRequest, TimeSlot, TimelineEvent } from './types';
 import { debug } from './debug';
@@ -252,7 +253,7 @@ export function Timeline({
     const height =
       startSlot && endSlot
         ? endSlot.endY - startSlot.startY
-        : (Math.floor(((newEvent.end.valueOf() - newEvent.start.valueOf()) / HOUR_MS) * 100) / 100) * groupHeight;
+        : (Math.floor(((wallMs(newEvent.end) - wallMs(newEvent.start)) / HOUR_MS) * 100) / 100) * groupHeight;
     return { ...newEvent, top, height };
   }, [newEvent, metrics, groupHeight, yOf]);
 

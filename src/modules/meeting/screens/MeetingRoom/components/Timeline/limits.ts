@@ -2,7 +2,7 @@
 // end around a position, from the current time, the working day and the
 // meetings above and below it.
 import type moment from '../../../../../../hooks/time/moment';
-import { PADDING_TOP } from './slotMetrics';
+import { PADDING_TOP, atWallHour, wallMs } from './slotMetrics';
 import type { LaidOutEvent, SlotMetrics, TimeSlot } from './types';
 
 export interface Limit {
@@ -27,16 +27,14 @@ export interface LimitInput {
 const NEAR = 5;
 const HOUR_MS = 3_600_000;
 
-/** The y of an instant: from startHour:00 of its own day, in hours, times the hour height. */
+/** The y of an instant: wall-clock hours from startHour:00 of its own day, times the hour height. */
 export function gridY(time: moment.Moment, startHour: number, groupHeight: number): number {
-  const dayHour = time.clone().set({ hour: startHour, minute: 0, second: 0, millisecond: 0 });
-  return ((time.valueOf() - dayHour.valueOf()) / HOUR_MS) * groupHeight + PADDING_TOP;
+  return ((wallMs(time) - wallMs(atWallHour(time, startHour))) / HOUR_MS) * groupHeight + PADDING_TOP;
 }
 
 /** The now line's y; past the grid's last hour it sits just below the grid. */
 export function nowLineY(now: moment.Moment, startHour: number, endHour: number, groupHeight: number): number {
-  const gridEnd = now.clone().set({ hour: 0, minute: 0, second: 0, millisecond: 0 }).add(endHour, 'hours');
-  if (now.isAfter(gridEnd)) return (endHour - startHour) * groupHeight + PADDING_TOP + 20;
+  if (now.isAfter(atWallHour(now, endHour))) return (endHour - startHour) * groupHeight + PADDING_TOP + 20;
   return gridY(now, startHour, groupHeight);
 }
 
