@@ -135,6 +135,17 @@ describe('the schedule panel', () => {
     expect(box()).toBeNull();
   });
 
+  it.each([
+    ['in the column beside two overlapping meetings', [schedule('a', '10:00', '12:00'), schedule('b', '10:00', '10:30')], '10:45'],
+    ['above a meeting that starts off the quarter hour', [schedule('a', '14:10', '15:00')], '14:00'],
+    ['below a meeting that ends off the quarter hour', [schedule('a', '09:50', '10:20')], '10:15'],
+  ])('a tap %s proposes nothing over it', (_case, schedules, slot) => {
+    mount({ schedules });
+    tapSlot(slot);
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('should not be less than'), 3, undefined, false);
+    expect(box()).toBeNull();
+  });
+
   it('with booking on the panel off, a tap shows why and proposes nothing', () => {
     mount({ roomInfo: { displayBooking: false } });
     tapSlot('10:00');

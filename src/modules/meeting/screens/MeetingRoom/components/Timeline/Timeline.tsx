@@ -19,7 +19,7 @@ import { getDisplaySetting, getEnterpriseInfo, getEventTime } from '../../../../
 import { meetingActions } from '../../../../slice';
 import { DragableEvent } from './DragableEvent';
 import { layoutEvents } from './eventLayout';
-import { gridY, lowerLimit, nowLineY, upperLimit, type LimitInput } from './limits';
+import { gridY, limitsAround, nowLineY, type LimitInput } from './limits';
 import {
   BOTTOM_VIEW_HEIGHT,
   EVENT_WIDTH,
@@ -280,13 +280,11 @@ export function Timeline({
     [metrics, step, startMs, endMs, now, nowY, gridHeight, laidOut],
   );
 
-  const boxLimits = useMemo(
-    () =>
-      box
-        ? { minY: lowerLimit(limitInput, box.top).y, limitationHeight: upperLimit(limitInput, box.top + box.height).y }
-        : null,
-    [box, limitInput],
-  );
+  const boxLimits = useMemo(() => {
+    if (!box) return null;
+    const { lower, upper } = limitsAround(limitInput, box.start.valueOf(), box.end.valueOf());
+    return { minY: lower.y, limitationHeight: upper.y };
+  }, [box, limitInput]);
 
   // No box, no box times in the store.
   const hasBox = !!newEvent;
@@ -304,12 +302,12 @@ export function Timeline({
         set(null);
         return;
       }
-      const lower = lowerLimit(input, slot.startY);
-      const upper = upperLimit(input, slot.endY);
+      const { lower, upper, taken } = limitsAround(input, slot.slotStartTime.valueOf(), slot.slotEndTime.valueOf());
       press({
         slot,
-        minSlot: lower.slot,
-        maxSlot: upper.slot,
+        // A meeting on the slot leaves no stretch to book.
+        minSlot: taken ? undefined : lower.slot,
+        maxSlot: taken ? undefined : upper.slot,
         minY: lower.y,
         maxY: upper.y,
         packedEvents: input.events as LaidOutEvent[],

@@ -12,7 +12,7 @@ const RIGHT_GAP = 10;
 const DEFAULT_FILL = 'rgba(255, 255, 255, 0.24)';
 
 /** An event without an end is drawn, and packed, as one hour long. */
-const endOf = (event: Pick<TimelineEvent, 'start' | 'end'>) => event.end || event.start + HOUR_MS;
+export const endOf = (event: Pick<TimelineEvent, 'start' | 'end'>) => event.end || event.start + HOUR_MS;
 
 /** Strict overlap: events that only touch do not collide. */
 export function collision(a: Pick<TimelineEvent, 'start' | 'end'>, b: Pick<TimelineEvent, 'start' | 'end'>): boolean {
