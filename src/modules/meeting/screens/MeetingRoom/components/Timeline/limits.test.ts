@@ -1,7 +1,7 @@
 import '../../../../../../components/__fixtures__/window.web';
 import { createFixedOffsetClock } from '../../../../timezone';
 import { layoutEvents } from './eventLayout';
-import { limitsAround, nextBoundary, nowLineY, type LimitInput } from './limits';
+import { keepBookable, limitsAround, nextBoundary, nowLineY, type LimitInput } from './limits';
 import { EVENT_WIDTH, getSlotMetrics } from './slotMetrics';
 
 // Company at UTC+2; the grid runs 08:00–18:00, 100 units an hour from y 50.
@@ -114,5 +114,29 @@ describe('the limits around a slot', () => {
     ['free of a meeting over before now', [day('08:00', '09:05')], '09:00', false],
   ])('%s', (_case, meetings, slot, taken) => {
     expect(around({ now: '09:10', meetings }, slot).taken).toBe(taken);
+  });
+});
+
+describe('a proposal kept bookable', () => {
+  const keep = (now: string, [from, to]: [string, string], meetings: [string, string][] = [], shortest = 30) => {
+    const proposal = { start: at(from), end: at(to), title: 'Booked' };
+    const kept = keepBookable(input({ now, meetings }), proposal, shortest);
+    if (kept === proposal) return 'as it was';
+    return kept && `${kept.start.format('HH:mm')}-${kept.end.format('HH:mm')}`;
+  };
+
+  it.each([
+    ['the clock has not reached it', '10:07', day('10:15', '11:15'), [], 'as it was'],
+    ['the clock passed its start: it moves along, its length kept', '10:16', day('10:15', '11:15'), [], '10:30-11:30'],
+    ['the clock passed its end', '11:40', day('10:15', '11:15'), [], '11:45-12:45'],
+    ['moved onto a meeting: cut at its start', '10:16', day('10:15', '11:15'), [day('11:15', '12:00')], '10:30-11:15'],
+    ['less than the minimum left before a meeting', '10:16', day('10:15', '10:45'), [day('10:45', '11:30')], null],
+    ['a meeting now on its first slot', '10:07', day('10:15', '11:15'), [day('10:00', '10:30')], null],
+    ['a meeting now further in: cut', '10:07', day('10:15', '11:15'), [day('10:50', '11:30')], '10:15-10:45'],
+    ['shorter than the minimum', '10:07', day('10:15', '10:30'), [], null],
+    ['ending before it starts', '10:07', day('10:30', '10:15'), [], null],
+    ['past the working day', '17:40', day('17:30', '18:00'), [], null],
+  ])('%s', (_case, now, proposal, meetings, kept) => {
+    expect(keep(now, proposal, meetings)).toBe(kept);
   });
 });

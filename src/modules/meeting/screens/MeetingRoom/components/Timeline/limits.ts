@@ -1,6 +1,6 @@
 // Where on the day grid a booking may lie: the earliest start and the latest
 // end around a stretch of time, from the current time, the working day and
-// the meetings not yet over.
+// the meetings not yet over; and a proposal kept to them as the clock runs.
 import type moment from '../../../../../../hooks/time/moment';
 import { endOf } from './eventLayout';
 import { PADDING_TOP, atWallHour, wallMs } from './slotMetrics';
@@ -35,6 +35,7 @@ export interface LimitInput {
 }
 
 const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 
 /** The y of an instant: wall-clock hours from startHour:00 of its own day, times the hour height. */
 export function gridY(time: moment.Moment, startHour: number, groupHeight: number): number {
@@ -118,4 +119,28 @@ export function limitsAround(input: LimitInput, from: number, to: number): Limit
     if (holder) maxY = Math.min(maxY, holder.startY);
   }
   return { lower, upper: { y: maxY, slot: metrics.getSlotFromY(undefined, maxY) ?? endSlot }, taken };
+}
+
+/**
+ * A proposal kept bookable: it starts no earlier than the earliest bookable
+ * slot (moving with the clock, its length kept), stops at the next meeting,
+ * and is at least `shortest` minutes long, or it is nothing. The same
+ * object comes back when it already fits.
+ */
+export function keepBookable<T extends { start: moment.Moment; end: moment.Moment }>(
+  input: LimitInput,
+  proposal: T,
+  shortest: number,
+): T | null {
+  const { slot: earliest, over } = earliestStart(input);
+  if (over || !earliest) return null;
+  const length = proposal.end.valueOf() - proposal.start.valueOf();
+  const start = proposal.start.isBefore(earliest.slotStartTime) ? earliest.slotStartTime : proposal.start;
+  // Its first slot has to be free; after that, up to the next meeting or the end of the day.
+  const { upper, taken } = limitsAround(input, start.valueOf(), start.valueOf() + input.step * MINUTE_MS);
+  if (taken || !upper.slot) return null;
+  const end = Math.min(start.valueOf() + length, upper.slot.slotEndTime.valueOf());
+  if (end - start.valueOf() < shortest * MINUTE_MS) return null;
+  if (start === proposal.start && end === proposal.end.valueOf()) return proposal;
+  return { ...proposal, start: start.clone(), end: start.clone().add(end - start.valueOf(), 'milliseconds') };
 }
