@@ -19,6 +19,12 @@ vi.mock('../Timeline/DragableEvent', () => ({
         data-testid="box-drag"
         onClick={() => props.onDragEnd?.({ x: props.x, y: props.y + 50, width: 10, height: props.height ?? 0 })}
       />
+      {/* The top edge pulled a slot past the bottom. */}
+      <button
+        type="button"
+        data-testid="box-collapse"
+        onClick={() => props.onResizeEnd?.({ x: props.x, y: props.y + (props.height ?? 0), width: 10, height: -25 })}
+      />
     </div>
   ),
 }));
@@ -135,6 +141,17 @@ describe('the schedule panel', () => {
     expect(box()).toBeNull();
   });
 
+  it.each([
+    ['in the column beside two overlapping meetings', [schedule('a', '10:00', '12:00'), schedule('b', '10:00', '10:30')], '10:45'],
+    ['above a meeting that starts off the quarter hour', [schedule('a', '14:10', '15:00')], '14:00'],
+    ['below a meeting that ends off the quarter hour', [schedule('a', '09:50', '10:20')], '10:15'],
+  ])('a tap %s proposes nothing over it', (_case, schedules, slot) => {
+    mount({ schedules });
+    tapSlot(slot);
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('should not be less than'), 3, undefined, false);
+    expect(box()).toBeNull();
+  });
+
   it('with booking on the panel off, a tap shows why and proposes nothing', () => {
     mount({ roomInfo: { displayBooking: false } });
     tapSlot('10:00');
@@ -183,6 +200,32 @@ describe('confirming the proposal', () => {
     fireEvent.click(screen.getByTestId('box-confirm'));
     await settle();
     expect(box()).not.toBeNull();
+  });
+
+  it('a box pulled shorter than the minimum is dropped and never booked', async () => {
+    const { props } = mount();
+    tapSlot('10:00');
+    fireEvent.click(screen.getByTestId('box-collapse'));
+    expect(box()).toBeNull();
+    await settle();
+    expect(props.onAddNewSchedule).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // Now 09:10, the box 09:15–10:15; the booking starts after the next quarter hour.
+    ['moves the box with the clock and books it there', [], '09:31', ['09:45', '10:45']],
+    ['books what is left before the next meeting', [schedule('a', '10:15', '11:00')], '09:31', ['09:45', '10:15']],
+    ['drops it when less than the minimum is left', [schedule('a', '10:15', '11:00')], '09:46', undefined],
+  ])('when the clock has passed the box: %s', async (_case, schedules, time, booked) => {
+    const onAddNewSchedule = vi.fn(async () => undefined);
+    mount({ schedules, onAddNewSchedule });
+    tapSlot('09:15');
+    expect(box()).toHaveAttribute('data-top', '175');
+    vi.setSystemTime(at(time).toDate());
+    fireEvent.click(screen.getByTestId('box-confirm'));
+    await settle();
+    const calls = onAddNewSchedule.mock.calls as unknown as [NewEvent][];
+    expect(calls.map(([event]) => [event.start.format('HH:mm'), event.end.format('HH:mm')])).toEqual(booked ? [booked] : []);
   });
 
   it('drops the box without booking when booking on the panel was turned off', async () => {

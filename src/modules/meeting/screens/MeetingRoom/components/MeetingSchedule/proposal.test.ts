@@ -48,6 +48,18 @@ describe('the proposal for a tapped slot', () => {
   });
 
   it.each([
+    ['on the half hour, half an hour to the next meeting', '10:30', ['09:00', '11:00'], '10:00-11:00'],
+    ['at :45, a quarter to the next meeting', '10:45', ['09:00', '11:00'], '10:00-11:00'],
+  ])('with an hour the minimum, a tap %s proposes at least the minimum', (_case, tapped, stretch, expected) => {
+    expect(propose(tapped, stretch as [string, string], 60)).toBe(expected);
+  });
+
+  it('with a minimum over an hour, the proposal runs on from the slot', () => {
+    expect(propose('10:00', ['09:00', '17:00'], 90)).toBe('10:00-11:30');
+    expect(propose('16:30', ['09:00', '17:00'], 90)).toBe('15:30-17:00');
+  });
+
+  it.each([
     ['before the lower limit', { minY: 200 }, 'startBeforeNow'],
     ['past the upper limit', { maxY: 100 }, 'pastWorkingDay'],
     ['a limit without a slot', { minSlot: undefined }, 'tooShort'],

@@ -1,6 +1,6 @@
 // The booking proposed for a tapped slot: at most an hour, inside the free
 // stretch the timeline found around the slot, on the half hour where it can.
-import type moment from '../../../../../../hooks/time/moment';
+import moment from '../../../../../../hooks/time/moment';
 import type { SlotRequest } from '../Timeline/types';
 
 export type ProposalRefusal =
@@ -48,5 +48,14 @@ export function proposeBooking(
     if (length !== 60) length += 15;
   }
   // The first free slot at :15 or :45 starts the booking itself.
-  return { ok: true, start, end: start.clone().add(length, 'minutes') };
+  let end = start.clone().add(length, 'minutes');
+  if (length < minDuration) {
+    // Never shorter than the room allows: on past the slot first, then back
+    // before it, in whole slots and within the free stretch.
+    const slotMinutes = minutesBetween(slot.slotEndTime, slot.slotStartTime) || 15;
+    const need = Math.ceil(minDuration / slotMinutes) * slotMinutes;
+    end = moment.min(maxEnd.clone(), start.clone().add(need, 'minutes'));
+    if (minutesBetween(end, start) < minDuration) start = moment.max(minStart.clone(), end.clone().subtract(need, 'minutes'));
+  }
+  return { ok: true, start, end };
 }

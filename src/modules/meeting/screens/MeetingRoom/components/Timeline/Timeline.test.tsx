@@ -1,11 +1,12 @@
 import '../../../../../../components/__fixtures__/window.web';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { makeStore, renderWithKit } from '../../../../../../components/__fixtures__/kit.web';
 import { styleOf } from '../../../../../../components/__fixtures__/style.web';
 import { getTimezoneMoment } from '../../../../timezone';
 import type { DragableEventProps } from './DragableEvent';
 import { Timeline, boxMinHeightOf, endHourOf, type TimelineProps } from './Timeline';
 import type { TimelineEvent } from './types';
+import type moment from '../../../../../../hooks/time/moment';
 
 vi.mock('./DragableEvent', () => ({
   DragableEvent: (props: DragableEventProps) => (
@@ -56,14 +57,18 @@ describe('the grid', () => {
     expect(endHourOf(at(end))).toBe(hour);
   });
 
+  // The room's minimum in whole slots, and never less than one slot.
   it.each([
     [15, 25],
     [30, 50],
     [45, 75],
     [60, 100],
-    [90, 50],
+    [90, 150],
+    [20, 50],
+    [10, 25],
+    [0, 25],
   ])('the shortest box for %d minutes is %d units', (minutes, units) => {
-    expect(boxMinHeightOf(100, minutes)).toBe(units);
+    expect(boxMinHeightOf(25, 15, minutes)).toBe(units);
   });
 
   it.each([
@@ -111,5 +116,24 @@ describe('the box limits', () => {
     const box = screen.getByTestId('booking-box');
     // 10:30 and 13:00 on a grid from 08:00 at 100 units an hour.
     expect([box.dataset.min, box.dataset.limit, box.dataset.minHeight]).toEqual(['300', '550', '100']);
+  });
+});
+
+describe('when the clock passes the box', () => {
+  it.each([
+    ['it moves with it and keeps its length', [], ['10:15', '11:15'], ['10:30', '11:30']],
+    ['it is cut at the next meeting', [['11:30', '12:00']], ['10:15', '11:30'], ['10:30', '11:30']],
+    ['it is dropped when less than the minimum is left', [['10:45', '11:30']], ['10:15', '10:45'], null],
+  ])('%s', (_case, meetings, [from, to], expected) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date('2030-03-12T08:07:00Z'));
+    const setNewEvent = vi.fn();
+    const events = meetings.map(([start, end], id) => ({ id, start: at(start).valueOf(), end: at(end).valueOf() }));
+    mount({ events, newEvent: proposal(from, to), setNewEvent });
+    expect(setNewEvent).not.toHaveBeenCalled();
+    // The minute's refresh after 10:15.
+    act(() => vi.advanceTimersByTime(9 * 60_000));
+    const last = setNewEvent.mock.lastCall?.[0] as { start: moment.Moment; end: moment.Moment } | null | undefined;
+    expect(last === null ? null : [last?.start.format('HH:mm'), last?.end.format('HH:mm')]).toEqual(expected);
   });
 });

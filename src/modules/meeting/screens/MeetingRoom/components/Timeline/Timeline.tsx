@@ -19,7 +19,7 @@ import { getDisplaySetting, getEnterpriseInfo, getEventTime } from '../../../../
 import { meetingActions } from '../../../../slice';
 import { DragableEvent } from './DragableEvent';
 import { layoutEvents } from './eventLayout';
-import { gridY, lowerLimit, nowLineY, upperLimit, type LimitInput } from './limits';
+import { gridY, keepBookable, limitsAround, nowLineY, type LimitInput } from './limits';
 import {
   BOTTOM_VIEW_HEIGHT,
   EVENT_WIDTH,
@@ -28,6 +28,7 @@ import {
   PANEL_WIDTH,
   dimensionHeight,
   getSlotMetrics,
+  wallMs,
 } from './slotMetrics';
 import type { EventBox, LaidOutEvent, NewEvent, SlotRequest, TimeSlot, TimelineEvent } from './types';
 import { debug } from './debug';
@@ -64,10 +65,12 @@ export function endHourOf(end: moment.Moment): number {
   return end.hour() === 0 ? 24 : end.hour();
 }
 
-/** Grid units of the shortest booking. */
-export function boxMinHeightOf(groupHeight: number, minDuration: number): number {
-  const divisor: Record<number, number> = { 15: 4, 30: 2, 45: 4 / 3, 60: 1 };
-  return Math.ceil(groupHeight / (divisor[minDuration] ?? 2));
+/** Minutes of the shortest booking: the room's minimum, and at least one slot. */
+export const shortestOf = (minDuration: number, step: number) => Math.max(minDuration, step);
+
+/** Grid units of the shortest booking, in whole slots. */
+export function boxMinHeightOf(slotHeight: number, step: number, minDuration: number): number {
+  return Math.ceil(shortestOf(minDuration, step) / step) * slotHeight;
 }
 
 const showOrganizerOf = (state: RootState) =>
@@ -252,7 +255,7 @@ export function Timeline({
     const height =
       startSlot && endSlot
         ? endSlot.endY - startSlot.startY
-        : (Math.floor(((newEvent.end.valueOf() - newEvent.start.valueOf()) / HOUR_MS) * 100) / 100) * groupHeight;
+        : (Math.floor(((wallMs(newEvent.end) - wallMs(newEvent.start)) / HOUR_MS) * 100) / 100) * groupHeight;
     return { ...newEvent, top, height };
   }, [newEvent, metrics, groupHeight, yOf]);
 
@@ -279,13 +282,11 @@ export function Timeline({
     [metrics, step, startMs, endMs, now, nowY, gridHeight, laidOut],
   );
 
-  const boxLimits = useMemo(
-    () =>
-      box
-        ? { minY: lowerLimit(limitInput, box.top).y, limitationHeight: upperLimit(limitInput, box.top + box.height).y }
-        : null,
-    [box, limitInput],
-  );
+  const boxLimits = useMemo(() => {
+    if (!box) return null;
+    const { lower, upper } = limitsAround(limitInput, box.start.valueOf(), box.end.valueOf());
+    return { minY: lower.y, limitationHeight: upper.y };
+  }, [box, limitInput]);
 
   // No box, no box times in the store.
   const hasBox = !!newEvent;
@@ -293,7 +294,47 @@ export function Timeline({
     if (!hasBox) dispatch(meetingActions.updateEventTime({ startTime: '-1', endTime: '-1' }));
   }, [hasBox, dispatch]);
 
-  const latest = useRefProps({ box, limitInput, onPressTimeSlot, setNewEvent, t });
+  const pattern = format.timeMinuteFormat;
+  const shortest = shortestOf(minDuration, step);
+  const latest = useRefProps({
+    box,
+    newEvent,
+    limitInput,
+    shortest,
+    clock,
+    nowYOf,
+    onPressTimeSlot,
+    onConfirmOrder,
+    setNewEvent,
+    formatTime,
+    pattern,
+    t,
+  });
+
+  // A proposal the clock or a meeting has overtaken moves to where it still
+  // fits, or goes: nothing shorter than the minimum, nothing before the
+  // earliest bookable slot, nothing over a meeting. Returns what is left.
+  const keep = useCallback(
+    (candidate: NewEvent, input: LimitInput): NewEvent | null => {
+      const { shortest: least, setNewEvent: set, formatTime: formatAt, pattern: shown } = latest.current;
+      const kept = keepBookable(input, candidate, least);
+      if (kept === candidate) return candidate;
+      if (!kept) {
+        debug('the proposal no longer fits, drop it');
+        set(null);
+        return null;
+      }
+      debug('the proposal moves to', kept.start.format(), kept.end.format());
+      const text = shown || 'HH:mm';
+      dispatch(meetingActions.updateEventTime({ startTime: formatAt(text, kept.start), endTime: formatAt(text, kept.end) }));
+      set(kept);
+      return kept;
+    },
+    [latest, dispatch],
+  );
+  useEffect(() => {
+    if (newEvent) keep(newEvent, limitInput);
+  }, [newEvent, limitInput, keep]);
 
   const onSlot = useCallback(
     (slot: TimeSlot) => {
@@ -303,12 +344,12 @@ export function Timeline({
         set(null);
         return;
       }
-      const lower = lowerLimit(input, slot.startY);
-      const upper = upperLimit(input, slot.endY);
+      const { lower, upper, taken } = limitsAround(input, slot.slotStartTime.valueOf(), slot.slotEndTime.valueOf());
       press({
         slot,
-        minSlot: lower.slot,
-        maxSlot: upper.slot,
+        // A meeting on the slot leaves no stretch to book.
+        minSlot: taken ? undefined : lower.slot,
+        maxSlot: taken ? undefined : upper.slot,
         minY: lower.y,
         maxY: upper.y,
         packedEvents: input.events as LaidOutEvent[],
@@ -319,18 +360,31 @@ export function Timeline({
 
   const onBoxMoved = useCallback(
     (geometry: EventBox) => {
-      const times = latest.current.limitInput.metrics.closestSlotFromPoint(geometry);
+      const { limitInput: input, t: translate, setNewEvent: set } = latest.current;
+      const times = input.metrics.closestSlotFromPoint(geometry);
       if (!times) return;
       const next: NewEvent = {
-        title: latest.current.t('app.meet_room.booked_on_display_screen'),
+        title: translate('app.meet_room.booked_on_display_screen'),
         start: times.slotStartTime,
         end: times.slotEndTime,
       };
+      // A box that still fits stays as it is; one that does not gets a new box where it fits.
+      if (keep(next, input) !== next) return;
       fromBox.current = next;
-      latest.current.setNewEvent(next);
+      set(next);
     },
-    [latest],
+    [latest, keep],
   );
+
+  // The minute may have turned since the last refresh: book only what still fits.
+  const confirm = useCallback(() => {
+    const { newEvent: current, limitInput: input, clock: now, nowYOf: yNow, onConfirmOrder: book } = latest.current;
+    if (!current) return;
+    const fresh = now();
+    const kept = keep(current, { ...input, now: fresh, nowY: yNow(fresh) });
+    setNow(fresh);
+    if (kept) book?.();
+  }, [latest, keep]);
 
   const cancelFromOtherArea = useCallback(() => {
     if (!latest.current.box) return;
@@ -371,7 +425,6 @@ export function Timeline({
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const labelLeft = LEFT_MARGIN - (is12Hour ? w(82) : w(54));
-  const pattern = format.timeMinuteFormat;
   const nowText = now.format(format.timeMinuteFormat || 'HH:mm');
   const nowHidden = !!box && nowY - box.top >= -NOW_NEAR && nowY - box.top < NOW_NEAR;
   const contentHeight = gridHeight + PADDING_TOP + BOTTOM_VIEW_HEIGHT;
@@ -420,13 +473,13 @@ export function Timeline({
             height={box.height}
             minY={boxLimits.minY}
             limitationHeight={boxLimits.limitationHeight}
-            minHeight={boxMinHeightOf(groupHeight, minDuration)}
+            minHeight={boxMinHeightOf(slotHeight, step, minDuration)}
             slotHeight={slotHeight}
             is12Hour={is12Hour}
             globalFormat={format}
             onDragEnd={onBoxMoved}
             onResizeEnd={onBoxMoved}
-            onConfirmOrder={onConfirmOrder}
+            onConfirmOrder={confirm}
           />
         ) : null}
         <View

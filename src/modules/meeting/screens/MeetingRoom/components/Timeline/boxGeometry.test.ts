@@ -47,6 +47,16 @@ describe('resizing by the top edge', () => {
     expect(topResized(400, 50, travel, limits)).toEqual({ y, height });
   });
 
+  // The clock ran on: the earliest start is now at or past the box's lowest top (400 + 50 − 25).
+  it.each([
+    [450, 'a slot up', -25],
+    [450, 'a slot down', 25],
+    [475, 'not at all', 0],
+    [500, 'far up', -1000],
+  ])('with the lower limit at %i, moved %s: the top stays at the limit and the box keeps its minimum', (minY, _case, travel) => {
+    expect(topResized(400, 50, travel, { ...limits, minY })).toEqual({ y: minY, height: 25 });
+  });
+
   it('a box at its minimum height does not creep down', () => {
     expect(topResized(400, 50, 60, { ...limits, minHeight: 50 })).toEqual({ y: 400, height: 50 });
   });

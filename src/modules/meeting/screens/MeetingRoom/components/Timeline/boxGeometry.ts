@@ -37,7 +37,8 @@ export function movedTop(startY: number, travel: number, height: number, limits:
 /**
  * The top and height after dragging the top edge: the bottom stays where it
  * was, the top never rises above the limit nor comes closer to the bottom
- * than the minimum height.
+ * than the minimum height. When the limit has moved past that point (the
+ * clock ran on), the top stays at the limit and the box keeps its minimum.
  */
 export function topResized(
   startY: number,
@@ -51,7 +52,7 @@ export function topResized(
   // A box already shorter than the minimum keeps its top when pushed down.
   const lowest = Math.max(bottom - limits.minHeight, startY);
   const y = Math.max(limits.minY, Math.min(startY + dy, lowest));
-  return { y, height: bottom - y };
+  return { y, height: y > lowest ? limits.minHeight : bottom - y };
 }
 
 /** The height after dragging the bottom edge of a box whose top is at `y`. */

@@ -1,7 +1,7 @@
 // Packs the day's meetings into side-by-side columns over the hour grid and
 // works out each box in grid units. Pure apart from reading the company clock.
 import type { TimezoneClock } from '../../../../timezone';
-import { LEFT_MARGIN, PADDING_TOP } from './slotMetrics';
+import { LEFT_MARGIN, PADDING_TOP, atWallHour, wallMs } from './slotMetrics';
 import type { LaidOutEvent, TimelineEvent } from './types';
 
 const HOUR_MS = 3_600_000;
@@ -12,7 +12,7 @@ const RIGHT_GAP = 10;
 const DEFAULT_FILL = 'rgba(255, 255, 255, 0.24)';
 
 /** An event without an end is drawn, and packed, as one hour long. */
-const endOf = (event: Pick<TimelineEvent, 'start' | 'end'>) => event.end || event.start + HOUR_MS;
+export const endOf = (event: Pick<TimelineEvent, 'start' | 'end'>) => event.end || event.start + HOUR_MS;
 
 /** Strict overlap: events that only touch do not collide. */
 export function collision(a: Pick<TimelineEvent, 'start' | 'end'>, b: Pick<TimelineEvent, 'start' | 'end'>): boolean {
@@ -44,9 +44,11 @@ export function layoutEvents<T extends TimelineEvent>({
   clock,
 }: LayoutInput<T>): LaidOutEvent<T>[] {
   const today = clock();
-  const dayStartMs = today.clone().set({ hour: dayStart, minute: 0, second: 0, millisecond: 0 }).valueOf();
-  // Hour 24 rolls over into the next day's 00:00.
-  const dayEndMs = today.clone().set({ hour: 0, minute: 0, second: 0, millisecond: 0 }).add(dayEnd, 'hours').valueOf();
+  // Positions and heights are wall-clock time from the grid's first hour, as
+  // the slots are, also on the days the clocks change.
+  const dayStartWall = wallMs(atWallHour(today, dayStart));
+  const dayEndWall = wallMs(atWallHour(today, dayEnd));
+  const wallOf = (ms: number) => wallMs(clock(ms));
   const midnight = today.clone().startOf('day');
   const todayFrom = midnight.valueOf();
   const tomorrowFrom = midnight.clone().add(1, 'day').valueOf();
@@ -68,7 +70,7 @@ export function layoutEvents<T extends TimelineEvent>({
       top = PADDING_TOP;
     } else {
       // Whole minutes, seconds counting only as part of a minute.
-      const minutes = Math.trunc((Math.floor(startTime / 1000) * 1000 - dayStartMs) / MINUTE_MS);
+      const minutes = Math.trunc((wallOf(Math.floor(startTime / 1000) * 1000) - dayStartWall) / MINUTE_MS);
       const y = roundTo(floorTo(minutes / 15, 3) * slotHeight + PADDING_TOP, 2);
       // Off the quarter hour the top goes down to the next tenth of a slot.
       top =
@@ -76,8 +78,8 @@ export function layoutEvents<T extends TimelineEvent>({
           ? y
           : Math.round(Math.ceil(roundTo(y / step, 6)) * step);
     }
-    const from = startsEarlier ? dayStartMs : startTime;
-    const to = endsLater ? dayEndMs : endTime;
+    const from = startsEarlier ? dayStartWall : wallOf(startTime);
+    const to = endsLater ? dayEndWall : wallOf(endTime);
     const height = ((to - from) / HOUR_MS) * groupHeight;
     const formatStartTime = clock(startTime).format('HH:mm');
     const formatEndTime = clock(endTime).format('HH:mm');

@@ -38,6 +38,21 @@ export const { dimensionWidth, dimensionHeight, LEFT_MARGIN, PADDING_TOP, BOTTOM
 /** The width of the timeline panel. */
 export const PANEL_WIDTH = 0.35 * dimensionWidth;
 
+/**
+ * An instant as its reading on the zone's wall clock, in milliseconds:
+ * differences of these are wall-clock time, so 10:00 lies ten hours after
+ * midnight even on a day whose clocks went forward or back at 02:00.
+ */
+export function wallMs(time: moment.Moment): number {
+  return time.valueOf() + time.utcOffset() * 60_000;
+}
+
+/** Hour `hour` on the wall clock of `day`'s date; 24 is the next day's midnight. */
+export function atWallHour(day: moment.Moment, hour: number): moment.Moment {
+  if (hour >= 24) return day.clone().startOf('day').add(1, 'day');
+  return day.clone().set({ hour, minute: 0, second: 0, millisecond: 0 });
+}
+
 const DEFAULT_DATE_TIME_MINUTE = 'YYYY-MM-DD HH:mm';
 const DEFAULT_TIME_MINUTE = 'HH:mm';
 

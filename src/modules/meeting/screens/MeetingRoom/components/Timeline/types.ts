@@ -102,9 +102,9 @@ export interface NewEvent {
 /** What a tap on a free slot hands to the schedule panel. */
 export interface SlotRequest {
   slot: TimeSlot;
-  /** The earliest slot a booking may start in, when one holds the limit. */
+  /** The earliest slot a booking may start in; nothing when no slot holds the limit or a meeting takes the tapped slot. */
   minSlot: TimeSlot | undefined;
-  /** The latest slot a booking may end in. */
+  /** The latest slot a booking may end in; nothing likewise. */
   maxSlot: TimeSlot | undefined;
   minY: number;
   maxY: number;
