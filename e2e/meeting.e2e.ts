@@ -14,6 +14,7 @@ import {
   publish,
   requests,
   requestsTo,
+  stepClock,
   watchMqttFrames,
   type MeetingPanel,
 } from './meetingPanel';
@@ -40,18 +41,6 @@ async function onMeetingSide(sn: string): Promise<Panel> {
   await stepClock(panel.page, 35_000);
   await quiet();
   return { ...panel, frames };
-}
-
-/**
- * Moves the page's clock on in small steps, with real time between them for
- * replies to come in: one long jump would let time-outs of requests under way
- * (the network-state probe's, say) fire before their replies.
- */
-async function stepClock(page: Page, ms: number, step = 250): Promise<void> {
-  for (let done = 0; done < ms; done += step) {
-    await page.clock.runFor(Math.min(step, ms - done));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** Stops the page's clock; from here on only the test moves it. */

@@ -9,7 +9,9 @@ export const ROOM_FETCH = '/services/device/api/v1/bridge/meeting_room/conferenc
 export const DISPLAY_FETCH = '/services/device/api/v1/bridge/enterprise/display_setting';
 
 export interface RecordedRequest {
+  /** When the reply went out; `received` when the request came in. */
   time: number;
+  received: number;
   method: string;
   path: string;
   statusCode?: number;
@@ -181,4 +183,16 @@ export async function persistedDeviceStatus(page: Page): Promise<string | undefi
     const entry = JSON.parse(localStorage.getItem('device') ?? '{}') as Record<string, string>;
     return entry.status === undefined ? undefined : (JSON.parse(entry.status) as string);
   });
+}
+
+/**
+ * Moves the page's clock on in small steps, with real time between them for
+ * replies to come in: one long jump would let time-outs of requests under way
+ * (the network-state probe's, say) fire before their replies.
+ */
+export async function stepClock(page: Page, ms: number, step = 250): Promise<void> {
+  for (let done = 0; done < ms; done += step) {
+    await page.clock.runFor(Math.min(step, ms - done));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }

@@ -6,7 +6,10 @@ const SECRET_FIELDS = new Set(['password', 'token', 'authorization', 'cookie']);
 export const MASK = '***';
 
 export interface RequestEntry {
+  /** When the reply went out. */
   time: number;
+  /** When the request came in, before any delay the faults add. */
+  received?: number;
   method: string;
   path: string;
   query: Record<string, unknown>;

@@ -83,8 +83,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   });
   const records = new Records(now);
   let faults: Faults = { ...NO_FAULTS };
-  const notes = new WeakMap<FastifyRequest, { errMsg?: string; body?: unknown }>();
-  const note = (request: FastifyRequest, value: { errMsg?: string; body?: unknown }) =>
+  const notes = new WeakMap<FastifyRequest, { errMsg?: string; body?: unknown; received?: number }>();
+  const note = (request: FastifyRequest, value: { errMsg?: string; body?: unknown; received?: number }) =>
     notes.set(request, { ...notes.get(request), ...value });
 
   // An empty JSON body is no body (the log-upload target is asked for without one).
@@ -99,12 +99,14 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   });
 
   app.addHook('onRequest', async (request) => {
+    if (isPlatformTraffic(request)) note(request, { received: now() });
     if (faults.delayMs > 0 && isPlatformTraffic(request)) await new Promise((resolve) => setTimeout(resolve, faults.delayMs));
   });
   app.addHook('onResponse', async (request, reply) => {
     if (!isPlatformTraffic(request)) return;
     const noted = notes.get(request);
     records.addRequest({
+      received: noted?.received,
       method: request.method,
       path: pathOf(request),
       query: { ...(request.query as Record<string, unknown>) },

@@ -2,7 +2,8 @@
 // persisted entries), checked once where they enter the store so that screens
 // and selectors can trust the store's types. A field of the wrong type counts
 // as absent and is logged by its place, never by its value; a list keeps its
-// good entries. Fields a shape does not name are kept as they come.
+// good entries. Fields a shape does not name are kept as they come, unless
+// the shape is closed.
 import { Logger } from '../services/Logger';
 
 const log = Logger.extend('Record Check');
@@ -13,7 +14,20 @@ const WRONG = Symbol('wrong type');
 /** Gives the value back (a record or list with its wrong parts left out), or WRONG. */
 export type Shape = (value: unknown, at: string) => unknown;
 
-const dropped = (at: string) => log.warn('left out, wrong type:', at);
+// Where the record being checked came from (a pushed message's topic, say),
+// added to each entry; set for the length of one check.
+let origin: string | undefined;
+
+const report = (why: string, at: string) => {
+  if (origin) log.warn(why, at, origin);
+  else log.warn(why, at);
+};
+const dropped = (at: string) => report('left out, wrong type:', at);
+
+// Names of the object prototype ("toString", "__proto__", "constructor", ...)
+// are never data: looked up on a plain object they find its methods, and a
+// copy holding them would break whatever calls them, or take a new prototype.
+const RESERVED = new Set(Object.getOwnPropertyNames(Object.prototype));
 
 const kind =
   (test: (value: unknown) => boolean): Shape =>
@@ -65,20 +79,26 @@ export interface RecordOptions {
   required?: readonly string[];
   /** The shape of every field not named. */
   rest?: Shape;
+  /** Only the named fields are kept: what else comes is left out unlogged. */
+  closed?: boolean;
 }
 
 /**
  * A record of named fields. A field of the wrong type is left out; null
  * where null is not allowed counts as absent without being logged.
  */
-export function record(fields: Record<string, Shape>, { required = [], rest }: RecordOptions = {}): Shape {
+export function record(fields: Record<string, Shape>, { required = [], rest, closed = false }: RecordOptions = {}): Shape {
   return (value, at) => {
     if (!isRecord(value)) return WRONG;
     const out: Record<string, unknown> = {};
     for (const [field, given] of Object.entries(value)) {
-      const shape = fields[field] ?? rest;
+      if (RESERVED.has(field)) {
+        report('left out, reserved name:', `${at}.${field}`);
+        continue;
+      }
+      const shape = Object.hasOwn(fields, field) ? fields[field] : rest;
       if (!shape) {
-        out[field] = given;
+        if (!closed) out[field] = given;
         continue;
       }
       if (given === undefined) continue;
@@ -86,18 +106,25 @@ export function record(fields: Record<string, Shape>, { required = [], rest }: R
       if (result !== WRONG) out[field] = result;
       else if (given !== null) dropped(`${at}.${field}`);
     }
-    return required.every((field) => field in out) ? out : WRONG;
+    return required.every((field) => Object.hasOwn(out, field)) ? out : WRONG;
   };
 }
 
 /**
  * The value in its shape, or undefined when it is absent (undefined or null)
- * or of the wrong shape as a whole; `name` is the record's name in the log.
+ * or of the wrong shape as a whole; `name` is the record's name in the log,
+ * `from` where it came from, when that helps to find the sender.
  */
-export function checked<T>(shape: Shape, value: unknown, name: string): T | undefined {
+export function checked<T>(shape: Shape, value: unknown, name: string, from?: string): T | undefined {
   if (value === undefined || value === null) return undefined;
-  const result = shape(value, name);
-  if (result !== WRONG) return result as T;
-  dropped(name);
-  return undefined;
+  const outer = origin;
+  origin = from ?? outer;
+  try {
+    const result = shape(value, name);
+    if (result !== WRONG) return result as T;
+    dropped(name);
+    return undefined;
+  } finally {
+    origin = outer;
+  }
 }

@@ -110,6 +110,13 @@ const WRONG_SHAPES: WrongShape[] = [
       'room.currentSchedule.checkInStatistics',
     ],
   },
+  {
+    // As JSON.parse gives it: "__proto__" an own field, not the prototype.
+    record: 'room',
+    given: JSON.parse('{"id":"r1","name":"Everest","__proto__":{"status":"using"},"toString":"x","peopleStatus":{"valueOf":1,"peopleCount":2,"extra":{"a":1}}}'),
+    held: { id: 'r1', name: 'Everest', peopleStatus: { peopleCount: 2 } },
+    places: ['room.__proto__', 'room.toString', 'room.peopleStatus.valueOf'],
+  },
   { record: 'room', given: [ROOM], held: null, places: ['room'] },
   {
     record: 'roomSetting',

@@ -30,7 +30,9 @@ export const scheduleShape = record(
   { required: ['startTime', 'endTime'] },
 );
 
-export const peopleStatusShape = record({ sensorAlive: flag, hasPeople: flag, peopleCount: number });
+// Pushed many times a minute: the reading is its three fields, and nothing
+// else that comes with it (deep or huge) is stored.
+export const peopleStatusShape = record({ sensorAlive: flag, hasPeople: flag, peopleCount: number }, { closed: true });
 
 const ROOM_FIELDS = {
   id,

@@ -196,15 +196,16 @@ describe('connection', () => {
   });
 });
 
-describe('messages', () => {
-  async function connected() {
-    const mqtt = new MqttService();
-    const done = mqtt.connect(credentials);
-    (await clientAt(0)).open();
-    await done;
-    return { mqtt, client: await clientAt(0) };
-  }
+/** A service connected through the first fake client. */
+async function connected() {
+  const mqtt = new MqttService();
+  const done = mqtt.connect(credentials);
+  (await clientAt(0)).open();
+  await done;
+  return { mqtt, client: await clientAt(0) };
+}
 
+describe('messages', () => {
   test('a text goes out unchanged, a record as JSON; without a connection the send fails', async () => {
     const { mqtt, client } = await connected();
     await mqtt.send('/v1/mqtt/uplink/SN/attributes', 'plain');
@@ -289,5 +290,146 @@ describe('messages', () => {
     expect(mqtt.off('APP_UPGRADE')).toBe('APP_UPGRADE');
     expect(mqtt.off('APP_UPGRADE')).toBeUndefined();
     expect(mqtt.on('APP_UPGRADE', second)).toBe('APP_UPGRADE');
+  });
+});
+
+describe('pushed data of the wrong shape', () => {
+  const COMPANY_SETTING = '/v1/mqtt/downlink/public/enterprise/ent-1/setting';
+  const DEVICE_SETTING = '/v1/mqtt/downlink/SN/setting';
+  const CONFERENCE = '/v1/mqtt/downlink/SN/conference';
+  const deep = (depth: number) => '{"a":'.repeat(depth) + '"v-deep"' + '}'.repeat(depth);
+  const people = (data: string, roomId = '"r1"') => `{"type":"PEOPLE_COUNT","roomId":${roomId},"data":${data}}`;
+
+  /** The entries one logger writes at one level, as text, until `stop`. */
+  function capture(tag: string, level: 'warn' | 'error') {
+    const lines: string[] = [];
+    const spy = vi.spyOn(Logger.extend(tag), level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    return { lines, stop: () => spy.mockRestore() };
+  }
+
+  // The topic, the message as sent, the event's payload, and the places logged
+  // below the message's type. A field of the wrong type counts as absent.
+  const CASES: [string, string, string, [string, unknown], string[]][] = [
+    [
+      'toString in the data',
+      COMPANY_SETTING,
+      people('{"toString":"v-1","sensorAlive":true,"hasPeople":true,"peopleCount":3}'),
+      ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT', roomId: 'r1', data: { sensorAlive: true, hasPeople: true, peopleCount: 3 } }],
+      ['data.toString'],
+    ],
+    [
+      '__proto__ as the data',
+      DEVICE_SETTING,
+      people('{"__proto__":{"peopleCount":7}}'),
+      ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT', roomId: 'r1', data: {} }],
+      ['data.__proto__'],
+    ],
+    [
+      'constructor and valueOf',
+      CONFERENCE,
+      people('{"constructor":{"prototype":{"peopleCount":9}},"valueOf":1,"peopleCount":2}'),
+      ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT', roomId: 'r1', data: { peopleCount: 2 } }],
+      ['data.constructor', 'data.valueOf'],
+    ],
+    [
+      'fields of the wrong types',
+      DEVICE_SETTING,
+      people('{"sensorAlive":"v-yes","hasPeople":1,"peopleCount":"3"}'),
+      ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT', roomId: 'r1', data: {} }],
+      ['data.sensorAlive', 'data.hasPeople', 'data.peopleCount'],
+    ],
+    ['an array', CONFERENCE, people('[1,2]'), ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT', roomId: 'r1' }], ['data']],
+    ['null: absent as sent', CONFERENCE, people('null'), ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT', roomId: 'r1' }], []],
+    [
+      'texts for a record',
+      COMPANY_SETTING,
+      people('"v-3"', '{"id":"v-r1"}'),
+      ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT' }],
+      ['roomId', 'data'],
+    ],
+    [
+      'a number out of range, and one for the data',
+      CONFERENCE,
+      people('42', '1e999'),
+      ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT' }],
+      ['roomId', 'data'],
+    ],
+    [
+      'deep nesting beside the reading',
+      CONFERENCE,
+      people(`{"peopleCount":1,"extra":${deep(20_000)}}`),
+      ['PEOPLE_COUNT', { type: 'PEOPLE_COUNT', roomId: 'r1', data: { peopleCount: 1 } }],
+      [],
+    ],
+    [
+      'prototype names on the message itself',
+      CONFERENCE,
+      '{"type":"ENVIRONMENT_STATUS","toString":"v-x","hasOwnProperty":1}',
+      ['ENVIRONMENT_STATUS', { type: 'ENVIRONMENT_STATUS' }],
+      ['toString', 'hasOwnProperty'],
+    ],
+    [
+      'a QR notice whose code is a record',
+      '/v1/mqtt/downlink/SN/notify',
+      '{"type":"QRCODE_EXECUTE_UPDATE","qrcodeId":{"id":"v-qr"}}',
+      ['COMMON_NOTIFY', { type: 'QRCODE_EXECUTE_UPDATE' }],
+      ['qrcodeId'],
+    ],
+    [
+      'an upgrade of wrong types',
+      '/v1/mqtt/downlink/SN/upgrade',
+      '{"url":["https://v-cdn.example/a.apk"],"md5":5,"jobId":{}}',
+      ['APP_UPGRADE', {}],
+      ['url', 'md5', 'jobId'],
+    ],
+    [
+      'a log target without a text address',
+      '/v1/mqtt/downlink/SN/log',
+      '{"action":"UPLOAD","firmwareUrl":77}',
+      ['UPLOAD_LOG_FILE', { action: 'UPLOAD' }],
+      ['firmwareUrl'],
+    ],
+  ];
+
+  test.each(CASES)('%s: counts as absent, logged by type and topic, never by value', async (_name, topic, text, [event, payload], places) => {
+    const { client } = await connected();
+    for (const name of ['PEOPLE_COUNT', 'ENVIRONMENT_STATUS', 'UPLOAD_LOG_FILE']) DeviceEventBus.on(name, record(name));
+    const { lines: logged, stop } = capture('Record Check', 'warn');
+    client.emit('message', topic, Buffer.from(text));
+    stop();
+
+    const heard = events.filter(([name]) => name === event);
+    expect(heard).toEqual([[event, payload]]);
+    const [, given] = heard[0] as [string, Record<string, unknown>];
+    expect(Object.getPrototypeOf(given)).toBe(Object.prototype);
+    if (given.data) expect(Object.getPrototypeOf(given.data)).toBe(Object.prototype);
+
+    const type = event === 'COMMON_NOTIFY' ? 'QRCODE_EXECUTE_UPDATE' : event;
+    expect(logged.map((line) => line.split(' ')[4])).toEqual(places.map((place) => `${type}.${place}`));
+    for (const line of logged) expect(line).toContain(`topic: ${topic}`);
+    expect(logged.join('\n')).not.toMatch(/v-|https:|\b(42|77|1e999|7|9)\b/);
+  });
+
+  test('a payload that is no record at all is dropped and logged by its topic', async () => {
+    const { client } = await connected();
+    const { lines: logged, stop } = capture('MQTT', 'error');
+    for (const text of ['null', '"v-text"', '42', 'true']) client.emit('message', CONFERENCE, Buffer.from(text));
+    stop();
+    expect(events.slice(1)).toEqual([]);
+    expect(logged).toEqual(Array(4).fill(`onMessageArrived Error topic: ${CONFERENCE}`));
+  });
+
+  test("a handler's fault is logged and ends neither the connection nor the messages after it", async () => {
+    const { mqtt, client } = await connected();
+    mqtt.on('PEOPLE_COUNT', () => {
+      throw new TypeError('broken handler');
+    });
+    const { lines: logged, stop } = capture('MQTT', 'error');
+
+    expect(() => client.emit('message', CONFERENCE, Buffer.from(people('{"peopleCount":1}')))).not.toThrow();
+    client.emit('message', CONFERENCE, Buffer.from('{"type":"display"}'));
+    stop();
+    expect(events.slice(1)).toEqual([['display', { type: 'display' }]]);
+    expect(logged).toEqual([`push handler error type: PEOPLE_COUNT, topic: ${CONFERENCE} broken handler`]);
   });
 });

@@ -6,6 +6,7 @@ import { DeviceEventBus } from '../DeviceEventBus';
 import { Logger } from '../Logger';
 import type { MqttCredentials } from '../../modules/device/types';
 import { MqttMessageEvent, routeOf } from './events';
+import { checkedPush } from './payloads';
 
 const log = Logger.extend('MQTT');
 Logger.enable('MQTT');
@@ -246,7 +247,14 @@ export class MqttService {
     }
     if (event === MqttMessageEvent.DISPLAY_SETTING_CHANGE) log.info('onDisplaySettingUpdated: ', originOf(topic, message));
     else if (event !== MqttMessageEvent.PEOPLE_COUNT) log.info(event, originOf(topic, message));
-    DeviceEventBus.emit(event, message);
+    const payload = checkedPush(event, message, topic);
+    try {
+      DeviceEventBus.emit(event, payload);
+    } catch (error) {
+      // A handler's fault stays with its message: thrown into the client, it
+      // would end the connection and lose every message after it.
+      log.error('push handler error', originOf(topic, message), (error as Error)?.message ?? String(error));
+    }
   }
 }
 

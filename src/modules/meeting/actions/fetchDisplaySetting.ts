@@ -1,17 +1,20 @@
 import { asyncAction } from '../../../store/buildSlice';
 import type { ApiResponse } from '../../../services/Request';
 import { Api } from '../api';
+import { fetchQueue } from './fetchQueue';
 import { displaySettingShape } from '../shapes';
 import { checked } from '../../../store/shapes';
 import type { DisplaySetting, MeetingState } from '../types';
 import { deepCopy, failureText, withBookkeeping } from './support';
 
+const displayFetches = fetchQueue<Awaited<ReturnType<typeof Api.getDisPlaySetting>>>();
+
 /** Loads the display setting; the server's copy replaces the stored one whole. */
 export default asyncAction<MeetingState, ApiResponse<DisplaySetting>, void>(
   'meeting/fetchDisplaySetting',
-  async (_arg, { rejectWithValue }) => {
+  async (_arg, { getState, rejectWithValue }) => {
     try {
-      const reply = await Api.getDisPlaySetting();
+      const reply = await displayFetches(getState, () => Api.getDisPlaySetting());
       return { ...reply, data: checked<DisplaySetting>(displaySettingShape, reply.data, 'displaySetting') };
     } catch (failure) {
       return rejectWithValue(failureText(failure));

@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../services/Request';
 import type { RootState } from '../../../store/types';
 import changeLanguage from '../../app/actions/changeLanguage';
 import { Api } from '../api';
+import { fetchQueue } from './fetchQueue';
 import { enterpriseShape } from '../shapes';
 import { checked } from '../../../store/shapes';
 import type { EnterpriseInfo, MeetingState } from '../types';
@@ -21,12 +22,14 @@ export function languageOfCompany(language: unknown): LanguageTag | undefined {
   );
 }
 
+const enterpriseFetches = fetchQueue<Awaited<ReturnType<typeof Api.getEnterPriseInfo>>>();
+
 /** Loads the company record and follows the company's language. */
 export default asyncAction<MeetingState, ApiResponse<EnterpriseInfo>, void>(
   'meeting/fetchEnterpriseInfo',
   async (_arg, { getState, dispatch, rejectWithValue }) => {
     try {
-      const reply = await Api.getEnterPriseInfo();
+      const reply = await enterpriseFetches(getState, () => Api.getEnterPriseInfo());
       const state = getState() as RootState;
       const data = checked<EnterpriseInfo>(enterpriseShape, reply.data, 'enterprise');
       const language =

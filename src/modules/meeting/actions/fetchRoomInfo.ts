@@ -5,6 +5,7 @@ import { roomReplyShape } from '../shapes';
 import { getTimezoneMoment } from '../timezone';
 import { checked } from '../../../store/shapes';
 import type { MeetingState } from '../types';
+import { fetchQueue } from './fetchQueue';
 import { failureText, failureSummary, meetingOf, withBookkeeping } from './support';
 
 const log = Logger.extend('meeting/fetchRoomInfo');
@@ -19,20 +20,25 @@ export interface RoomFetchFailure {
 
 const ROOM_GONE = 'MEETING_ROOM_NO_EXIST';
 
+const roomFetches = fetchQueue<Awaited<ReturnType<typeof Api.getRoomInfo>>>();
+
 /**
  * Loads the room with the day's conferences. The day is the company's, on a
- * clock made for this fetch from the company record held when it starts.
+ * clock made when the request goes out from the company record held then.
  */
 export default asyncAction<MeetingState, RoomInfoReply | undefined, void>(
   'meeting/fetchRoomInfo',
   async (_arg, { getState, rejectWithValue }) => {
-    const enterprise = meetingOf(getState).enterprise;
-    const clock = getTimezoneMoment({
-      timezone: enterprise?.timezone,
-      isDaylightSavingTime: enterprise?.enableDaylight === 'yes',
-    });
+    const request = () => {
+      const enterprise = meetingOf(getState).enterprise;
+      const clock = getTimezoneMoment({
+        timezone: enterprise?.timezone,
+        isDaylightSavingTime: enterprise?.enableDaylight === 'yes',
+      });
+      return Api.getRoomInfo(clock);
+    };
     try {
-      const reply = await Api.getRoomInfo(clock);
+      const reply = await roomFetches(getState, request);
       log.debug('room info: ', reply);
       return checked<RoomInfoReply>(roomReplyShape, reply.data, 'room');
     } catch (failure) {

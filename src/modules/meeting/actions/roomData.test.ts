@@ -234,3 +234,102 @@ describe('plain actions', () => {
     expect(store.getState().meeting).toEqual({ ...resetFields, ...kept });
   });
 });
+
+describe('a flood of asks for one record', () => {
+  type Outcome = { type: string; payload?: unknown };
+  // Each request waits until the test answers it; the n-th answer is version n.
+  function heldReplies(route: string, data: (version: number) => unknown) {
+    const waiting: ((version: number) => void)[] = [];
+    const request = fakeRequest({
+      [route]: () => new Promise((resolve) => waiting.push((version) => resolve(data(version)))),
+    });
+    return { request, answer: (version: number) => waiting.shift()!(version) };
+  }
+
+  // The record's route, its fetch, the n-th reply and where the slice holds it.
+  const RECORDS = [
+    {
+      name: 'company',
+      route: 'GET /bridge/enterprise',
+      fetch: () => meetingActions.fetchEnterpriseInfo(),
+      data: (v: number) => ({ id: 1, name: `v${v}` }),
+      read: (m: MeetingState) => m.enterprise?.name,
+    },
+    {
+      name: 'room',
+      route: 'GET /bridge/meeting_room/conferences',
+      fetch: () => meetingActions.fetchRoomInfo(),
+      data: (v: number) => ({ id: 'r1', name: `v${v}` }),
+      read: (m: MeetingState) => m.room?.name,
+    },
+    {
+      name: 'room setting',
+      route: 'GET /bridge/conference/settings',
+      fetch: () => meetingActions.fetchRoomSetting(),
+      data: (v: number) => ({ minStartTime: `v${v}` }),
+      read: (m: MeetingState) => m.roomSetting.minStartTime,
+    },
+    {
+      name: 'display setting',
+      route: 'GET /bridge/enterprise/display_setting',
+      fetch: () => meetingActions.fetchDisplaySetting(),
+      data: (v: number) => ({ availableColor: `v${v}` }),
+      read: (m: MeetingState) => m.displaySetting.availableColor,
+    },
+  ];
+
+  test.each(RECORDS)('$name: one request under way and one behind it; the later asks get the later reply', async ({ route, fetch, data, read }) => {
+    const { request, answer } = heldReplies(route, data);
+    const path = route.slice(4);
+    const store = makeStore();
+    const ask = () => store.dispatch(fetch() as never) as unknown as Promise<Outcome>;
+    const outcomes: Outcome[] = [];
+    const asks = Array.from({ length: 5 }, ask);
+    asks.forEach((asked, index) => void asked.then((outcome) => (outcomes[index] = outcome)));
+    await vi.waitFor(() => expect(request.to('GET', path)).toHaveLength(1));
+
+    answer(1);
+    await vi.waitFor(() => expect(request.to('GET', path)).toHaveLength(2));
+    expect(read(store.getState().meeting)).toBe('v1');
+    // More asks while the second is under way wait for a third.
+    asks.push(ask(), ask());
+
+    answer(2);
+    await vi.waitFor(() => expect(request.to('GET', path)).toHaveLength(3));
+    answer(3);
+    const all = await Promise.all(asks);
+    expect(request.to('GET', path)).toHaveLength(3);
+    expect(all.every((outcome) => outcome.type.endsWith('/fulfilled'))).toBe(true);
+    expect(outcomes[0]).toBe(all[0]);
+    expect(read(store.getState().meeting)).toBe('v3');
+  });
+
+  test('the waiting room fetch asks for the day of the company record held when it goes out; a failure before it stops nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-03-10T20:00:00Z'));
+    // The first room request is refused, the next answered.
+    const answers: (() => void)[] = [];
+    const request = fakeRequest({
+      'GET /bridge/meeting_room/conferences': () =>
+        new Promise((resolve, reject) =>
+          answers.push(answers.length === 0 ? () => reject(refused('SYSTEM_EXCEPTION')) : () => resolve(roomReply)),
+        ),
+      'GET /bridge/enterprise': KATHMANDU,
+    });
+    const store = makeStore();
+    const first = store.dispatch(meetingActions.fetchRoomInfo());
+    const second = store.dispatch(meetingActions.fetchRoomInfo());
+    // The company's zone arrives while the first is under way.
+    await store.dispatch(meetingActions.fetchEnterpriseInfo());
+    answers[0]();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]();
+
+    expect((await first).type).toBe('meeting/fetchRoomInfo/rejected');
+    expect((await second).type).toBe('meeting/fetchRoomInfo/fulfilled');
+    const [before, after] = request.to('GET', '/bridge/meeting_room/conferences').map((call) => call.options?.params);
+    expect(before).toEqual({ start: Date.parse('2026-03-10T00:00:00Z') / 1000, end: Date.parse('2026-03-10T23:58:59Z') / 1000 });
+    expect(after).toEqual({ start: Date.parse('2026-03-10T18:15:00Z') / 1000, end: Date.parse('2026-03-11T18:13:59Z') / 1000 });
+    expect(store.getState().meeting.room?.name).toBe('Room 1');
+  });
+});
