@@ -17,7 +17,7 @@ import { useAppDispatch } from '../../../store/store';
 import type { RootState } from '../../../store/types';
 import { useTheme } from '../../../theme';
 import { adaptive } from '../../../theme/adaptive';
-import { isAcceptedInstallerUrl, useAppMqttTopic } from '../../app/hooks/useAppMqttTopic';
+import { useAppMqttTopic } from '../../app/hooks/useAppMqttTopic';
 import { useAdminEntry } from '../../app/screens/useAdminEntry';
 import { deviceActions } from '../../device/slice';
 import { getEnterpriseInfo } from '../../meeting/selectors';
@@ -72,7 +72,7 @@ export function AppUpgrade() {
       show: (tip, failed) => {
         if (shown) setView({ tip, failed });
       },
-      acceptsUrl: (address) => isAcceptedInstallerUrl(address, store.getState().device.server?.baseUrl),
+      serverBaseUrl: () => store.getState().device.server?.baseUrl,
       log,
     });
     return () => {

@@ -4,6 +4,7 @@ import { appFiles } from '../../../services/platform/appFiles';
 import type { MemoryAppFiles } from '../../../services/Logger/__fixtures__/memoryAppFiles';
 import type { UpgradeStageMessage } from '../../device/hooks/useMqttMessage';
 import { useInstallAPK, type UpgradeRecord } from '../../../hooks/useInstallAPK';
+import { REMOTE_ADDRESSES, SERVER } from '../../../services/__fixtures__/remoteAddresses';
 import { installerFileName, queueUpgradeJob, runUpgradeJob, type UpgradeJobContext, type UpgradeRequest } from './upgradeJob';
 
 vi.mock('../../../services/platform/appFiles', async () => {
@@ -27,7 +28,7 @@ interface Run {
   context: UpgradeJobContext;
 }
 
-function setUp(installAnswer: () => Promise<unknown> = async () => true, acceptsUrl = true): Run {
+function setUp(installAnswer: () => Promise<unknown> = async () => true): Run {
   const sent: UpgradeStageMessage[] = [];
   const tips: string[] = [];
   const jobs: [number, string][] = [];
@@ -54,8 +55,8 @@ function setUp(installAnswer: () => Promise<unknown> = async () => true, accepts
       send: (message) => sent.push(message),
       setJobMessage: (jobId, messageId) => jobs.push([jobId, messageId]),
       show: (tip, failed) => tips.push(failed ? `${tip} (failed)` : tip),
-      acceptsUrl: () => acceptsUrl,
-      log: { debug: noop, info: noop, warn: noop, error: noop },
+      serverBaseUrl: () => SERVER,
+      log: { debug: noop, info: noop, warn: vi.fn(), error: noop },
       now: () => NOW,
     },
   };
@@ -146,12 +147,22 @@ describe('an upgrade job', () => {
     expect(run.sent).toEqual([{ msgId: NOW.toString(16), ts: NOW, stage: 'UPGRADE_INIT', jobId: 77, success: false }]);
   });
 
-  it('refuses an address it may not fetch from, before any download', async () => {
+  it.each(REMOTE_ADDRESSES)('takes the installer from %s: %s → %s', async (_label, url, allowed) => {
     const download = vi.spyOn(fs, 'download');
-    const run = setUp(undefined, false);
-    expect(await runUpgradeJob(request(), MSG_ID, run.context)).toBe('refused');
-    expect(download).not.toHaveBeenCalled();
-    expect(stages(run.sent)).toEqual(['UPGRADE_INIT false']);
+    if (typeof url === 'string') fs.remote.set(url, { statusCode: 200, body: BODY });
+    const run = setUp();
+    const outcome = await runUpgradeJob({ url, md5: DIGEST, jobId: 77 }, MSG_ID, run.context);
+    if (allowed) {
+      expect(outcome).toBe('installed');
+      expect(download).toHaveBeenCalledWith(url, expect.any(String), expect.anything());
+    } else {
+      // Refused before anything is fetched or stored, and the server hears of it.
+      expect(outcome).toBe('refused');
+      expect(download).not.toHaveBeenCalled();
+      expect(run.sent).toEqual([{ msgId: NOW.toString(16), ts: NOW, stage: 'UPGRADE_INIT', jobId: 77, success: false }]);
+      expect(run.tips).toEqual(['app.upgrade.upgrade_failed (failed)']);
+      expect(run.jobs).toEqual([]);
+    }
   });
 
   it('runs two jobs of one day one after the other, each in a file of its own', async () => {

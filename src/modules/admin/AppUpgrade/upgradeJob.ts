@@ -3,6 +3,7 @@
 import type { InstallAPK } from '../../../hooks/useInstallAPK';
 import type { TaggedLogger } from '../../../services/Logger';
 import type { AppFiles } from '../../../services/platform/types';
+import { isAllowedRemoteAddress } from '../../../services/remoteAddress';
 import type { UpgradeStageMessage } from '../../device/hooks/useMqttMessage';
 
 export type UpgradeStage = UpgradeStageMessage['stage'];
@@ -32,8 +33,8 @@ export interface UpgradeJobContext {
   setJobMessage(jobId: number, messageId: string): void;
   /** What the screen shows: the tip, and whether the job has failed. */
   show(tip: UpgradeTip, failed: boolean): void;
-  /** Whether the installer may be fetched from this address. */
-  acceptsUrl(url: unknown): boolean;
+  /** The configured server's base address, read when the job starts. */
+  serverBaseUrl(): string | undefined;
   log: TaggedLogger;
   now?: () => number;
 }
@@ -77,7 +78,7 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
   const failed = () => context.show('app.upgrade.upgrade_failed', true);
 
   try {
-    if (!context.acceptsUrl(url)) {
+    if (!isAllowedRemoteAddress(url, context.serverBaseUrl())) {
       log.error('Upgrade refused: the installer address is neither https nor on the configured server');
       failed();
       message(false, now().toString(16));
