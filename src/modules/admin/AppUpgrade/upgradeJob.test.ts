@@ -147,6 +147,38 @@ describe('an upgrade job', () => {
     expect(run.sent).toEqual([{ msgId: NOW.toString(16), ts: NOW, stage: 'UPGRADE_INIT', jobId: 77, success: false }]);
   });
 
+  it('waits until the record says the install started before calling the installer', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = fs.writeFile.bind(fs);
+    vi.spyOn(fs, 'writeFile').mockImplementation(async (path, contents, encoding) => {
+      if (contents.includes('"install":{"path":"/ext/')) await held;
+      return write(path, contents, encoding);
+    });
+    const seen: unknown[] = [];
+    const run = setUp(async () => {
+      seen.push(JSON.parse(fs.files.get('/ext/upgrade.json') ?? 'null')?.install.status);
+      return true;
+    });
+    const job = runUpgradeJob(request(), MSG_ID, run.context);
+    await vi.waitFor(() => expect(fs.writeFile).toHaveBeenCalledTimes(4));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(run.installs).toEqual([]);
+    release();
+    expect(await job).toBe('installed');
+    expect(seen).toEqual(['start']);
+  });
+
+  it('stops with the failure when the record of the install cannot be stored, without calling the installer', async () => {
+    fs.fail.add('writeFile');
+    const run = setUp();
+    expect(await runUpgradeJob(request(), MSG_ID, run.context)).toBe('error');
+    expect(run.installs).toEqual([]);
+    expect(stages(run.sent)).toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD true', 'UPGRADE_INSTALL false']);
+    expect(run.sent.at(-1)?.msgId).toBe(NOW.toString(16));
+    expect(run.tips.at(-1)).toBe('app.upgrade.upgrade_failed (failed)');
+  });
+
   it.each(REMOTE_ADDRESSES)('takes the installer from %s: %s → %s', async (_label, url, allowed) => {
     const download = vi.spyOn(fs, 'download');
     if (typeof url === 'string') fs.remote.set(url, { statusCode: 200, body: BODY });

@@ -124,9 +124,10 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
     context.show('app.upgrade.download_success', false);
     stage = 'UPGRADE_INSTALL';
     log.info('Start installing APK');
-    // The installer reads the very file that was checked.
-    record.install.start(target);
+    // The installer reads the very file that was checked. The record must
+    // say "started" before the host may replace the app.
     installing = true;
+    if (!(await record.install.start(target))) throw new Error('the upgrade record could not be stored');
     const answer = await context.installApk(target);
     log.info('upgrade result', answer);
     if (answer) {
