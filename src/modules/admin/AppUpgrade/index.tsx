@@ -21,7 +21,7 @@ import { useAppMqttTopic } from '../../app/hooks/useAppMqttTopic';
 import { useAdminEntry } from '../../app/screens/useAdminEntry';
 import { deviceActions } from '../../device/slice';
 import { getEnterpriseInfo } from '../../meeting/selectors';
-import { queueUpgradeJob, type UpgradeTip } from './upgradeJob';
+import { upgradeQueue, type UpgradeTip } from './upgradeJob';
 
 const TAG = 'App Upgrade Page';
 const log = Logger.extend(TAG);
@@ -61,7 +61,7 @@ export function AppUpgrade() {
     setView({ tip: 'app.upgrade.upgrading', failed: false });
     const record = useInstallAPK();
     record.init();
-    void queueUpgradeJob({ url, md5, jobId }, msgId, {
+    void upgradeQueue.add({ url, md5, jobId }, msgId, {
       files: appFiles,
       installApk: (path) => DeviceUtils.installApk(path),
       record,

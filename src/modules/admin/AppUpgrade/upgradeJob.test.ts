@@ -5,7 +5,13 @@ import type { MemoryAppFiles } from '../../../services/Logger/__fixtures__/memor
 import type { UpgradeStageMessage } from '../../device/hooks/useMqttMessage';
 import { useInstallAPK, type UpgradeRecord } from '../../../hooks/useInstallAPK';
 import { REMOTE_ADDRESSES, SERVER } from '../../../services/__fixtures__/remoteAddresses';
-import { installerFileName, queueUpgradeJob, runUpgradeJob, type UpgradeJobContext, type UpgradeRequest } from './upgradeJob';
+import {
+  createUpgradeQueue,
+  installerFileName,
+  runUpgradeJob,
+  type UpgradeJobContext,
+  type UpgradeRequest,
+} from './upgradeJob';
 
 vi.mock('../../../services/platform/appFiles', async () => {
   const { createMemoryAppFiles } = await import('../../../services/Logger/__fixtures__/memoryAppFiles');
@@ -196,19 +202,48 @@ describe('an upgrade job', () => {
       expect(run.jobs).toEqual([]);
     }
   });
+});
 
+describe('the upgrade queue', () => {
   it('runs two jobs of one day one after the other, each in a file of its own', async () => {
+    const queue = createUpgradeQueue();
     let release: (answer: boolean) => void = () => {};
     const first = setUp(() => new Promise((resolve) => (release = resolve)));
     const second = setUp();
-    const one = queueUpgradeJob(request(), MSG_ID, first.context);
-    const two = queueUpgradeJob(request(DIGEST, 78), `${MSG_ID}8`, second.context);
+    const one = queue.add(request(), MSG_ID, first.context);
+    const two = queue.add(request(DIGEST, 78), `${MSG_ID}8`, second.context);
     await vi.waitFor(() => expect(first.installs).toHaveLength(1));
     expect(second.sent).toEqual([]);
     release(false);
     expect(await one).toBe('install-failed');
     expect(await two).toBe('installed');
     expect(second.installs[0]).not.toBe(first.installs[0]);
+  });
+
+  it('starts no job once an installer has answered true, queued or later, and leaves the record and ids alone', async () => {
+    const queue = createUpgradeQueue();
+    let release: (answer: boolean) => void = () => {};
+    const first = setUp(() => new Promise((resolve) => (release = resolve)));
+    const queued = setUp();
+    const later = setUp();
+    const one = queue.add(request(), MSG_ID, first.context);
+    const two = queue.add(request(DIGEST, 78), 'queued-78', queued.context);
+    await vi.waitFor(() => expect(first.installs).toHaveLength(1));
+    release(true);
+    expect(await one).toBe('installed');
+    expect(await two).toBe('dropped');
+    expect(await queue.add(request(DIGEST, 79), 'later-79', later.context)).toBe('dropped');
+
+    for (const run of [queued, later]) {
+      expect(run.sent).toEqual([]);
+      expect(run.jobs).toEqual([]);
+      expect(run.installs).toEqual([]);
+      expect(run.tips).toEqual(['app.upgrade.download_success']);
+      expect(run.context.log.warn).toHaveBeenCalledWith(expect.stringMatching(/dropped/), expect.any(String));
+    }
+    expect(first.jobs).toEqual([[77, MSG_ID]]);
+    expect((await first.record()).install).toEqual({ path: first.installs[0], status: 'success', res: true });
+    expect(apkFiles()).toEqual(first.installs);
   });
 });
 

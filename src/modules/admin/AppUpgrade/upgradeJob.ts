@@ -21,7 +21,14 @@ export interface UpgradeRequest {
   jobId: unknown;
 }
 
-export type UpgradeOutcome = 'installed' | 'refused' | 'download-failed' | 'mismatch' | 'install-failed' | 'error';
+export type UpgradeOutcome =
+  | 'installed'
+  | 'refused'
+  | 'download-failed'
+  | 'mismatch'
+  | 'install-failed'
+  | 'error'
+  | 'dropped';
 
 export interface UpgradeJobContext {
   files: Pick<AppFiles, 'externalDir' | 'download' | 'md5' | 'unlink'>;
@@ -156,13 +163,36 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
   }
 }
 
-// Jobs run one after another: a second request waits until the job before it
-// has ended, so two jobs never work at once.
-let queue: Promise<unknown> = Promise.resolve();
-
-/** Starts a job once every job started before it has ended. */
-export function queueUpgradeJob(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome> {
-  const job = queue.then(() => runUpgradeJob(request, msgId, context));
-  queue = job;
-  return job;
+export interface UpgradeQueue {
+  /** Starts a job once every job started before it has ended. */
+  add(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome>;
 }
+
+/**
+ * Jobs run one after another, so two never work at once. Once an installer
+ * has answered true the host is replacing the app: a later job would
+ * overwrite the record and the ids that the next start reports, so none
+ * starts in this run (the server asks again after the restart if it must).
+ */
+export function createUpgradeQueue(): UpgradeQueue {
+  let last: Promise<unknown> = Promise.resolve();
+  let installing = false;
+  return {
+    add(request, msgId, context) {
+      const job = last.then(async (): Promise<UpgradeOutcome> => {
+        if (installing) {
+          context.log.warn('Upgrade job dropped: an installation is under way, jobId', String(request.jobId));
+          context.show('app.upgrade.download_success', false);
+          return 'dropped';
+        }
+        const outcome = await runUpgradeJob(request, msgId, context);
+        if (outcome === 'installed') installing = true;
+        return outcome;
+      });
+      last = job;
+      return job;
+    },
+  };
+}
+
+export const upgradeQueue = createUpgradeQueue();
