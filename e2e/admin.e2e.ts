@@ -525,6 +525,58 @@ describe('the self-upgrade', () => {
     },
     TIMEOUT,
   );
+
+  test(
+    'an installer address the panel may not fetch from is refused and reported; once an installer has answered, a further instruction starts no job',
+    async () => {
+      const panel = await panelOnMeetingSide(browser(), 'ADMIN006', undefined, { viewport: FULL_SIZE });
+      const { page, errors, sn, clientId } = panel;
+      await appTopicsBound(page, sn, clientId, 0);
+
+      // Plain http on a host other than the configured server.
+      await control('upgrade', { sn, jobId: 4201, url: 'http://elsewhere.example/room-panel.apk' });
+      await page.getByTestId('route-AppUpgrade').waitFor();
+      await page.getByText(text('app.upgrade.upgrade_failed'), { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('upgrade-back').waitFor();
+      await expect.poll(() => upgradeMessages(sn)).toEqual([
+        // A fresh msgId: the job never took up its ids.
+        { msgId: expect.stringMatching(/^[0-9a-f]+$/), ts: expect.any(Number), stage: 'UPGRADE_INIT', jobId: 4201, success: false },
+      ]);
+      expect(await installerFiles(page)).toEqual([]);
+      expect(await upgradeRecord(page)).toBeNull();
+      await shoot(page, 'upgrade-refused');
+      const back = Date.now();
+      await page.getByTestId('upgrade-back').click();
+      await page.getByTestId('route-MeetingRoom').waitFor();
+      await appTopicsBound(page, sn, clientId, back);
+
+      await control('upgrade', { sn, jobId: 4202 });
+      const installing = Date.now();
+      await page.getByText(text('app.upgrade.download_success'), { exact: true }).waitFor({ timeout: 20_000 });
+      await expect.poll(async () => (await upgradeRecord(page))?.install).toMatchObject({ status: 'success' });
+      const installed = await upgradeRecord(page);
+      const files = await installerFiles(page);
+      // The upgrade screen keeps the app topics while the host installs.
+      await appTopicsBound(page, sn, clientId, installing);
+
+      await control('upgrade', { sn, jobId: 4203 });
+      // The log says so once its buffer is written.
+      await expect
+        .poll(async () => /Upgrade job dropped.*4203/.test(await indexedDbText(page, APP_FILES_DB)), { timeout: 10_000 })
+        .toBe(true);
+      await page.waitForTimeout(1000);
+      expect((await upgradeMessages(sn)).filter((m) => m.jobId === 4203)).toEqual([]);
+      expect(await upgradeRecord(page)).toEqual(installed);
+      expect(await installerFiles(page)).toEqual(files);
+      expect((await hostCalls(page)).filter((call) => call.startsWith('DeviceUtils.installApk'))).toHaveLength(1);
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? '{}').jobId)).toBe('4202');
+      // Still the installing screen of the job under way.
+      await page.getByText(text('app.upgrade.download_success'), { exact: true }).waitFor();
+      await shoot(page, 'upgrade-installing-second-dropped');
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
 });
 
 /** Every text value that the credentials exchange answered under a secret's name. */

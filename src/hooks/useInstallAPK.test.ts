@@ -37,9 +37,9 @@ describe('useInstallAPK record', () => {
     const write = vi.spyOn(appFiles, 'writeFile');
     const apk = useInstallAPK();
     apk.init();
-    expect(apk.download.start('https://cdn.example/app.apk')).toBeUndefined();
-
-    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    // The caller may wait for the write; it is stored once the answer comes.
+    await expect(apk.download.start('https://cdn.example/app.apk')).resolves.toBe(true);
+    expect(write).toHaveBeenCalledTimes(1);
     const text = await appFiles.readFile(FILE);
     const time = apk.record!.time;
     expect(time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
@@ -139,13 +139,14 @@ describe('useInstallAPK record', () => {
     expect(await readRecord()).toEqual(written[3]);
   });
 
-  it('logs a failed write and goes on with the next one', async () => {
+  it('logs a failed write, answers that it was not stored, and goes on with the next one', async () => {
     vi.spyOn(appFiles, 'writeFile').mockRejectedValueOnce(new Error('disk full'));
     const apk = useInstallAPK();
     apk.init();
-    apk.download.start('https://cdn.example/app.apk');
-    apk.download.updateStatus('error', downloaded);
-    await vi.waitFor(async () => expect((await readRecord()).download.status).toBe('error'));
+    const first = apk.download.start('https://cdn.example/app.apk');
+    const second = apk.download.updateStatus('error', downloaded);
+    expect([await first, await second]).toEqual([false, true]);
+    expect((await readRecord()).download.status).toBe('error');
     expect(logged.filter((l) => l.tag === 'useInstallAPK hooks' && l.level === 'error')).toEqual([
       { tag: 'useInstallAPK hooks', level: 'error', values: [{ action: 'fs.writeFile', status: false }] },
     ]);

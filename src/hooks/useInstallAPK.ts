@@ -46,18 +46,22 @@ export interface NoCompletedUpgrade {
   stale?: true;
 }
 
+/**
+ * Each writing operation answers whether its write was stored (true when it
+ * had nothing to write); callers that need not wait ignore it. It never rejects.
+ */
 export interface InstallAPK {
   /** The record this object keeps; null until `init()`. */
   readonly record: UpgradeRecord | null;
   init(): void;
   download: {
-    start(url: string): void;
-    updateStatus(status: UpgradeStepStatus, res: UpgradeDownloadResult): void;
+    start(url: string): Promise<boolean>;
+    updateStatus(status: UpgradeStepStatus, res: UpgradeDownloadResult): Promise<boolean>;
   };
-  verify(valid: boolean, realMD5: string, apkMD5: string): void;
+  verify(valid: boolean, realMD5: string, apkMD5: string): Promise<boolean>;
   install: {
-    start(path: string): void;
-    updateStatus(status: UpgradeStepStatus, res: unknown): void;
+    start(path: string): Promise<boolean>;
+    updateStatus(status: UpgradeStepStatus, res: unknown): Promise<boolean>;
   };
   /**
    * Resolves when the last upgrade got as far as the installer and another
@@ -114,22 +118,25 @@ export function useInstallAPK(): InstallAPK {
   const fs = useFS();
   let record: UpgradeRecord | null = null;
   // The writes of this record run one after another, so a slow early write
-  // can never land after a later one and leave a stale record. Callers are
-  // not made to wait.
-  let writes: Promise<void> = Promise.resolve();
+  // can never land after a later one and leave a stale record.
+  let writes: Promise<unknown> = Promise.resolve();
+  const nothingToWrite = Promise.resolve(true);
 
-  const save = (change: (current: UpgradeRecord) => void) => {
+  const save = (change: (current: UpgradeRecord) => void): Promise<boolean> => {
     if (record === null) {
       log.warn('write before init ignored');
-      return;
+      return Promise.resolve(false);
     }
     change(record);
     const text = JSON.stringify(record);
-    writes = writes.then(async () => {
+    const written = writes.then(async () => {
       const ok = await fs.writeFile(RECORD_PATH, text);
       if (ok) log.debug({ action: 'fs.writeFile', status: true });
       else log.error({ action: 'fs.writeFile', status: false });
+      return ok;
     });
+    writes = written;
+    return written;
   };
 
   return {
@@ -141,22 +148,22 @@ export function useInstallAPK(): InstallAPK {
     },
     download: {
       start(url) {
-        if (!url) return;
-        save((r) => {
+        if (!url) return nothingToWrite;
+        return save((r) => {
           r.download.url = url;
           r.download.status = 'start';
         });
       },
       updateStatus(status, res) {
-        if (!status) return;
-        save((r) => {
+        if (!status) return nothingToWrite;
+        return save((r) => {
           r.download.status = status;
           r.download.res = res;
         });
       },
     },
     verify(valid, realMD5, apkMD5) {
-      save((r) => {
+      return save((r) => {
         r.verify.valid = valid;
         r.verify.realMD5 = realMD5;
         r.verify.apkM5 = apkMD5;
@@ -164,15 +171,15 @@ export function useInstallAPK(): InstallAPK {
     },
     install: {
       start(path) {
-        if (!path) return;
-        save((r) => {
+        if (!path) return nothingToWrite;
+        return save((r) => {
           r.install.path = path;
           r.install.status = 'start';
         });
       },
       updateStatus(status, res) {
-        if (!status) return;
-        save((r) => {
+        if (!status) return nothingToWrite;
+        return save((r) => {
           r.install.status = status;
           r.install.res = res;
         });

@@ -2,6 +2,7 @@ import { appFiles } from '../platform/appFiles';
 import { setStoreInstance } from '../../store/storeInstance';
 import type { AppStore } from '../../store/types';
 import type { MemoryAppFiles } from './__fixtures__/memoryAppFiles';
+import { REMOTE_ADDRESSES, SERVER as PLAIN_HTTP_SERVER } from '../__fixtures__/remoteAddresses';
 import Logger, {
   LoggerConfig,
   deleteLogFiles,
@@ -297,24 +298,26 @@ describe('log upload', () => {
     vi.stubGlobal('fetch', fetchMock);
   });
 
-  it.each([
-    ['another host', 'https://evil.example.com/upload'],
-    ['another port', 'https://panel.example.com:8443/upload'],
-    ['another scheme', 'http://panel.example.com/upload'],
-    ['user info before another host', 'https://panel.example.com@evil.example.com/upload'],
-    ['a look-alike host', 'https://panel.example.com.evil.example/upload'],
-    ['a protocol-relative address', '//evil.example.com/upload'],
-    ['another protocol', 'ftp://panel.example.com/upload'],
-    ['no address', undefined],
-  ])('refuses %s without sending anything', async (_name, firmwareUrl) => {
-    await expect(uploadLog({ action: 'UPLOAD_LOG', firmwareUrl }, params)).rejects.toThrow(/refused|no address/);
-    expect(fetchMock).not.toHaveBeenCalled();
+  it.each(REMOTE_ADDRESSES)('sends to %s: %s → %s', async (_label, firmwareUrl, allowed) => {
+    setStoreInstance({ getState: () => ({ device: { server: { baseUrl: PLAIN_HTTP_SERVER } } }) } as unknown as AppStore);
+    const upload = uploadLog({ action: 'UPLOAD_LOG', firmwareUrl: firmwareUrl as string }, params);
+    if (allowed) {
+      await expect(upload).resolves.toBe('https://dl.example.com/log.zip');
+      expect(fetchMock.mock.calls[0][0]).toBe(firmwareUrl);
+    } else {
+      await expect(upload).rejects.toThrow(/neither https nor on the configured server|no address/);
+      expect(fetchMock).not.toHaveBeenCalled();
+    }
   });
 
-  it('refuses while no server is configured', async () => {
+  it('without a configured server sends only over https', async () => {
     setStoreInstance(undefined as unknown as AppStore);
-    await expect(uploadLog({ firmwareUrl: `${SERVER}/upload` }, params)).rejects.toThrow('no server configured');
+    await expect(uploadLog({ firmwareUrl: '/upload' }, params)).rejects.toThrow('no server configured');
+    await expect(uploadLog({ firmwareUrl: 'http://panel.example.com/upload' }, params)).rejects.toThrow('refused');
     expect(fetchMock).not.toHaveBeenCalled();
+    await expect(uploadLog({ firmwareUrl: 'https://storage.example.net/upload' }, params)).resolves.toBe(
+      'https://dl.example.com/log.zip',
+    );
   });
 
   it('posts the log files with the device details and resolves the download address', async () => {

@@ -3,6 +3,7 @@
 import { version } from '../../../package.json';
 import { storeInstance } from '../../store/storeInstance';
 import { appFiles } from '../platform/appFiles';
+import { isAllowedRemoteAddress, originOf } from '../remoteAddress';
 import { LogFileWriter, compareLogFileNames } from './LogFileWriter';
 import { appendLogFile } from './logFilePart';
 import type { LogFileInfo, LogUploadTarget, UploadLogParams } from './types';
@@ -56,19 +57,10 @@ export function deleteLogFiles(): Promise<void> {
   });
 }
 
-// "scheme://host[:port]" with the default port dropped; null for anything
-// else, user info included, so look-alike addresses never match.
-function originOf(address: string): string | null {
-  const match = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(?=[/?#]|$)/i.exec(address.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const port = match[3] && match[3] !== (scheme === 'https' ? '443' : '80') ? `:${Number(match[3])}` : '';
-  return `${scheme}://${match[2].toLowerCase()}${port}`;
-}
-
 /**
- * Logs leave the device only for the server it is configured for: the
- * target arrives in a pushed message and must not send them elsewhere.
+ * Where a target sends the logs: the server names it in a pushed message or a
+ * reply, so it must be https or the configured server (a path alone is on
+ * that server).
  */
 function uploadAddress(target: LogUploadTarget): string {
   const address = typeof target?.firmwareUrl === 'string' ? target.firmwareUrl.trim() : '';
@@ -80,11 +72,11 @@ function uploadAddress(target: LogUploadTarget): string {
     baseUrl = undefined;
   }
   const serverOrigin = typeof baseUrl === 'string' ? originOf(baseUrl) : null;
-  if (!serverOrigin) throw new Error('Log upload refused: no server configured');
-  // A path alone is on the configured server.
-  const absolute = address.startsWith('/') && !address.startsWith('//') ? `${serverOrigin}${address}` : address;
-  if (originOf(absolute) !== serverOrigin) {
-    throw new Error('Log upload refused: the address is not on the configured server');
+  const onServer = address.startsWith('/') && !address.startsWith('//');
+  if (onServer && !serverOrigin) throw new Error('Log upload refused: no server configured');
+  const absolute = onServer ? `${serverOrigin}${address}` : address;
+  if (!isAllowedRemoteAddress(absolute, baseUrl)) {
+    throw new Error('Log upload refused: the address is neither https nor on the configured server');
   }
   return absolute;
 }

@@ -17,11 +17,11 @@ import { useAppDispatch } from '../../../store/store';
 import type { RootState } from '../../../store/types';
 import { useTheme } from '../../../theme';
 import { adaptive } from '../../../theme/adaptive';
-import { isAcceptedInstallerUrl, useAppMqttTopic } from '../../app/hooks/useAppMqttTopic';
+import { useAppMqttTopic } from '../../app/hooks/useAppMqttTopic';
 import { useAdminEntry } from '../../app/screens/useAdminEntry';
 import { deviceActions } from '../../device/slice';
 import { getEnterpriseInfo } from '../../meeting/selectors';
-import { queueUpgradeJob, type UpgradeTip } from './upgradeJob';
+import { upgradeQueue, type UpgradeTip } from './upgradeJob';
 
 const TAG = 'App Upgrade Page';
 const log = Logger.extend(TAG);
@@ -61,7 +61,7 @@ export function AppUpgrade() {
     setView({ tip: 'app.upgrade.upgrading', failed: false });
     const record = useInstallAPK();
     record.init();
-    void queueUpgradeJob({ url, md5, jobId }, msgId, {
+    void upgradeQueue.add({ url, md5, jobId }, msgId, {
       files: appFiles,
       installApk: (path) => DeviceUtils.installApk(path),
       record,
@@ -72,7 +72,7 @@ export function AppUpgrade() {
       show: (tip, failed) => {
         if (shown) setView({ tip, failed });
       },
-      acceptsUrl: (address) => isAcceptedInstallerUrl(address, store.getState().device.server?.baseUrl),
+      serverBaseUrl: () => store.getState().device.server?.baseUrl,
       log,
     });
     return () => {

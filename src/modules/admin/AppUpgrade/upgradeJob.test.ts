@@ -4,7 +4,14 @@ import { appFiles } from '../../../services/platform/appFiles';
 import type { MemoryAppFiles } from '../../../services/Logger/__fixtures__/memoryAppFiles';
 import type { UpgradeStageMessage } from '../../device/hooks/useMqttMessage';
 import { useInstallAPK, type UpgradeRecord } from '../../../hooks/useInstallAPK';
-import { installerFileName, queueUpgradeJob, runUpgradeJob, type UpgradeJobContext, type UpgradeRequest } from './upgradeJob';
+import { REMOTE_ADDRESSES, SERVER } from '../../../services/__fixtures__/remoteAddresses';
+import {
+  createUpgradeQueue,
+  installerFileName,
+  runUpgradeJob,
+  type UpgradeJobContext,
+  type UpgradeRequest,
+} from './upgradeJob';
 
 vi.mock('../../../services/platform/appFiles', async () => {
   const { createMemoryAppFiles } = await import('../../../services/Logger/__fixtures__/memoryAppFiles');
@@ -27,7 +34,7 @@ interface Run {
   context: UpgradeJobContext;
 }
 
-function setUp(installAnswer: () => Promise<unknown> = async () => true, acceptsUrl = true): Run {
+function setUp(installAnswer: () => Promise<unknown> = async () => true): Run {
   const sent: UpgradeStageMessage[] = [];
   const tips: string[] = [];
   const jobs: [number, string][] = [];
@@ -54,8 +61,8 @@ function setUp(installAnswer: () => Promise<unknown> = async () => true, accepts
       send: (message) => sent.push(message),
       setJobMessage: (jobId, messageId) => jobs.push([jobId, messageId]),
       show: (tip, failed) => tips.push(failed ? `${tip} (failed)` : tip),
-      acceptsUrl: () => acceptsUrl,
-      log: { debug: noop, info: noop, warn: noop, error: noop },
+      serverBaseUrl: () => SERVER,
+      log: { debug: noop, info: noop, warn: vi.fn(), error: noop },
       now: () => NOW,
     },
   };
@@ -146,26 +153,97 @@ describe('an upgrade job', () => {
     expect(run.sent).toEqual([{ msgId: NOW.toString(16), ts: NOW, stage: 'UPGRADE_INIT', jobId: 77, success: false }]);
   });
 
-  it('refuses an address it may not fetch from, before any download', async () => {
-    const download = vi.spyOn(fs, 'download');
-    const run = setUp(undefined, false);
-    expect(await runUpgradeJob(request(), MSG_ID, run.context)).toBe('refused');
-    expect(download).not.toHaveBeenCalled();
-    expect(stages(run.sent)).toEqual(['UPGRADE_INIT false']);
+  it('waits until the record says the install started before calling the installer', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = fs.writeFile.bind(fs);
+    vi.spyOn(fs, 'writeFile').mockImplementation(async (path, contents, encoding) => {
+      if (contents.includes('"install":{"path":"/ext/')) await held;
+      return write(path, contents, encoding);
+    });
+    const seen: unknown[] = [];
+    const run = setUp(async () => {
+      seen.push(JSON.parse(fs.files.get('/ext/upgrade.json') ?? 'null')?.install.status);
+      return true;
+    });
+    const job = runUpgradeJob(request(), MSG_ID, run.context);
+    await vi.waitFor(() => expect(fs.writeFile).toHaveBeenCalledTimes(4));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(run.installs).toEqual([]);
+    release();
+    expect(await job).toBe('installed');
+    expect(seen).toEqual(['start']);
   });
 
+  it('stops with the failure when the record of the install cannot be stored, without calling the installer', async () => {
+    fs.fail.add('writeFile');
+    const run = setUp();
+    expect(await runUpgradeJob(request(), MSG_ID, run.context)).toBe('error');
+    expect(run.installs).toEqual([]);
+    expect(stages(run.sent)).toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD true', 'UPGRADE_INSTALL false']);
+    expect(run.sent.at(-1)?.msgId).toBe(NOW.toString(16));
+    expect(run.tips.at(-1)).toBe('app.upgrade.upgrade_failed (failed)');
+  });
+
+  it.each(REMOTE_ADDRESSES)('takes the installer from %s: %s → %s', async (_label, url, allowed) => {
+    const download = vi.spyOn(fs, 'download');
+    if (typeof url === 'string') fs.remote.set(url, { statusCode: 200, body: BODY });
+    const run = setUp();
+    const outcome = await runUpgradeJob({ url, md5: DIGEST, jobId: 77 }, MSG_ID, run.context);
+    if (allowed) {
+      expect(outcome).toBe('installed');
+      expect(download).toHaveBeenCalledWith(url, expect.any(String), expect.anything());
+    } else {
+      // Refused before anything is fetched or stored, and the server hears of it.
+      expect(outcome).toBe('refused');
+      expect(download).not.toHaveBeenCalled();
+      expect(run.sent).toEqual([{ msgId: NOW.toString(16), ts: NOW, stage: 'UPGRADE_INIT', jobId: 77, success: false }]);
+      expect(run.tips).toEqual(['app.upgrade.upgrade_failed (failed)']);
+      expect(run.jobs).toEqual([]);
+    }
+  });
+});
+
+describe('the upgrade queue', () => {
   it('runs two jobs of one day one after the other, each in a file of its own', async () => {
+    const queue = createUpgradeQueue();
     let release: (answer: boolean) => void = () => {};
     const first = setUp(() => new Promise((resolve) => (release = resolve)));
     const second = setUp();
-    const one = queueUpgradeJob(request(), MSG_ID, first.context);
-    const two = queueUpgradeJob(request(DIGEST, 78), `${MSG_ID}8`, second.context);
+    const one = queue.add(request(), MSG_ID, first.context);
+    const two = queue.add(request(DIGEST, 78), `${MSG_ID}8`, second.context);
     await vi.waitFor(() => expect(first.installs).toHaveLength(1));
     expect(second.sent).toEqual([]);
     release(false);
     expect(await one).toBe('install-failed');
     expect(await two).toBe('installed');
     expect(second.installs[0]).not.toBe(first.installs[0]);
+  });
+
+  it('starts no job once an installer has answered true, queued or later, and leaves the record and ids alone', async () => {
+    const queue = createUpgradeQueue();
+    let release: (answer: boolean) => void = () => {};
+    const first = setUp(() => new Promise((resolve) => (release = resolve)));
+    const queued = setUp();
+    const later = setUp();
+    const one = queue.add(request(), MSG_ID, first.context);
+    const two = queue.add(request(DIGEST, 78), 'queued-78', queued.context);
+    await vi.waitFor(() => expect(first.installs).toHaveLength(1));
+    release(true);
+    expect(await one).toBe('installed');
+    expect(await two).toBe('dropped');
+    expect(await queue.add(request(DIGEST, 79), 'later-79', later.context)).toBe('dropped');
+
+    for (const run of [queued, later]) {
+      expect(run.sent).toEqual([]);
+      expect(run.jobs).toEqual([]);
+      expect(run.installs).toEqual([]);
+      expect(run.tips).toEqual(['app.upgrade.download_success']);
+      expect(run.context.log.warn).toHaveBeenCalledWith(expect.stringMatching(/dropped/), expect.any(String));
+    }
+    expect(first.jobs).toEqual([[77, MSG_ID]]);
+    expect((await first.record()).install).toEqual({ path: first.installs[0], status: 'success', res: true });
+    expect(apkFiles()).toEqual(first.installs);
   });
 });
 

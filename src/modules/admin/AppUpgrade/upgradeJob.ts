@@ -3,6 +3,7 @@
 import type { InstallAPK } from '../../../hooks/useInstallAPK';
 import type { TaggedLogger } from '../../../services/Logger';
 import type { AppFiles } from '../../../services/platform/types';
+import { isAllowedRemoteAddress } from '../../../services/remoteAddress';
 import type { UpgradeStageMessage } from '../../device/hooks/useMqttMessage';
 
 export type UpgradeStage = UpgradeStageMessage['stage'];
@@ -20,7 +21,14 @@ export interface UpgradeRequest {
   jobId: unknown;
 }
 
-export type UpgradeOutcome = 'installed' | 'refused' | 'download-failed' | 'mismatch' | 'install-failed' | 'error';
+export type UpgradeOutcome =
+  | 'installed'
+  | 'refused'
+  | 'download-failed'
+  | 'mismatch'
+  | 'install-failed'
+  | 'error'
+  | 'dropped';
 
 export interface UpgradeJobContext {
   files: Pick<AppFiles, 'externalDir' | 'download' | 'md5' | 'unlink'>;
@@ -32,8 +40,8 @@ export interface UpgradeJobContext {
   setJobMessage(jobId: number, messageId: string): void;
   /** What the screen shows: the tip, and whether the job has failed. */
   show(tip: UpgradeTip, failed: boolean): void;
-  /** Whether the installer may be fetched from this address. */
-  acceptsUrl(url: unknown): boolean;
+  /** The configured server's base address, read when the job starts. */
+  serverBaseUrl(): string | undefined;
   log: TaggedLogger;
   now?: () => number;
 }
@@ -77,7 +85,7 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
   const failed = () => context.show('app.upgrade.upgrade_failed', true);
 
   try {
-    if (!context.acceptsUrl(url)) {
+    if (!isAllowedRemoteAddress(url, context.serverBaseUrl())) {
       log.error('Upgrade refused: the installer address is neither https nor on the configured server');
       failed();
       message(false, now().toString(16));
@@ -123,9 +131,10 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
     context.show('app.upgrade.download_success', false);
     stage = 'UPGRADE_INSTALL';
     log.info('Start installing APK');
-    // The installer reads the very file that was checked.
-    record.install.start(target);
+    // The installer reads the very file that was checked. The record must
+    // say "started" before the host may replace the app.
     installing = true;
+    if (!(await record.install.start(target))) throw new Error('the upgrade record could not be stored');
     const answer = await context.installApk(target);
     log.info('upgrade result', answer);
     if (answer) {
@@ -154,13 +163,36 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
   }
 }
 
-// Jobs run one after another: a second request waits until the job before it
-// has ended, so two jobs never work at once.
-let queue: Promise<unknown> = Promise.resolve();
-
-/** Starts a job once every job started before it has ended. */
-export function queueUpgradeJob(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome> {
-  const job = queue.then(() => runUpgradeJob(request, msgId, context));
-  queue = job;
-  return job;
+export interface UpgradeQueue {
+  /** Starts a job once every job started before it has ended. */
+  add(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome>;
 }
+
+/**
+ * Jobs run one after another, so two never work at once. Once an installer
+ * has answered true the host is replacing the app: a later job would
+ * overwrite the record and the ids that the next start reports, so none
+ * starts in this run (the server asks again after the restart if it must).
+ */
+export function createUpgradeQueue(): UpgradeQueue {
+  let last: Promise<unknown> = Promise.resolve();
+  let installing = false;
+  return {
+    add(request, msgId, context) {
+      const job = last.then(async (): Promise<UpgradeOutcome> => {
+        if (installing) {
+          context.log.warn('Upgrade job dropped: an installation is under way, jobId', String(request.jobId));
+          context.show('app.upgrade.download_success', false);
+          return 'dropped';
+        }
+        const outcome = await runUpgradeJob(request, msgId, context);
+        if (outcome === 'installed') installing = true;
+        return outcome;
+      });
+      last = job;
+      return job;
+    },
+  };
+}
+
+export const upgradeQueue = createUpgradeQueue();

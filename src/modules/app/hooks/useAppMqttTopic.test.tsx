@@ -210,7 +210,8 @@ describe('instructions', () => {
   test.each([
     ['a maker panel', () => mocks.device.getModel.mockResolvedValue('RP418'), `${BASE}/app.apk`, true],
     ['an unreadable model', () => mocks.device.getModel.mockRejectedValue(undefined), 'https://cdn.example/app.apk', true],
-    ['a plain-http foreign address', () => undefined, 'http://evil.example/app.apk', false],
+    // The job refuses it on the upgrade screen and tells the server.
+    ['a plain-http foreign address', () => undefined, 'http://evil.example/app.apk', true],
   ])('upgrade on %s', async (_label, arrange, url, navigates) => {
     arrange();
     await activeTopics();

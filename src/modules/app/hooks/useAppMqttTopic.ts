@@ -43,30 +43,6 @@ export function appTopics(sn: string): string[] {
   return [`${prefix}/${sn}/upgrade`, `${prefix}/${sn}/log`, `${prefix}/public/system`, `${prefix}/${sn}/notify`];
 }
 
-// "scheme://host[:port]" with the default port dropped; null for anything
-// else, user info included, so look-alike addresses never match.
-function originOf(address: string): string | null {
-  const match = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(?=[/?#]|$)/i.exec(address.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const port = match[3] && match[3] !== (scheme === 'https' ? '443' : '80') ? `:${Number(match[3])}` : '';
-  return `${scheme}://${match[2].toLowerCase()}${port}`;
-}
-
-/**
- * Whether the panel may download an installer from this address. The
- * instruction arrives in a pushed message: the installer must come over
- * https, or from the server the panel is configured for.
- */
-export function isAcceptedInstallerUrl(url: unknown, serverBaseUrl: string | undefined): boolean {
-  if (typeof url !== 'string') return false;
-  const origin = originOf(url);
-  if (!origin) return false;
-  if (origin.startsWith('https://')) return true;
-  const server = serverBaseUrl ? originOf(serverBaseUrl) : null;
-  return server !== null && origin === server;
-}
-
 const STORE_NAMES: Record<string, string> = { ANDROID: 'Google Play', IOS: 'App Store' };
 
 // The watcher whose handlers should be bound: the last one subscribed while
@@ -139,11 +115,8 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
       showStoreDialog(model);
       return;
     }
+    // The job refuses an address it may not fetch from, and tells the server.
     const { device } = store.getState();
-    if (!isAcceptedInstallerUrl(message?.url, device.server?.baseUrl)) {
-      log.warn('Upgrade refused: the installer address is neither https nor on the configured server');
-      return;
-    }
     Navigation.navigate('AppUpgrade', { sn: device.sn, data: message });
   };
 
