@@ -131,6 +131,9 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     }, QR_RESET_DELAY_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stopCamera]);
+  // Whether this opening turned the camera on: without it no switch goes off
+  // on closing, so the auto-close rule would never see a change.
+  const cameraStarted = useRef(false);
   const closeByUserOrTimeout = useCallback(() => {
     const now = latest.current;
     if (now.mode === 'qrcode') qr.reset();
@@ -138,6 +141,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     else {
       emit(AuthEvent.CLOSE_MODAL_BY_USER_OR_FACE_TIMEOUT);
       closeAll();
+      if (!cameraStarted.current) now.onClose();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closeAll]);
@@ -152,6 +156,8 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     removeToast();
     if (!visible) {
       open = false;
+      // Not at opening: the camera view reports ready before this effect runs.
+      cameraStarted.current = false;
       closeAll();
       removeQrSlots();
       return;
@@ -231,6 +237,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     // The camera view mounts with the modal, and reports before the opening's own effect has run.
     const { mode: now, visible: shown } = latest.current;
     if (!shown || (now !== 'all' && now !== 'face')) return;
+    cameraStarted.current = true;
     setCameraActive(true);
     setIdentifyActive(true);
   }, []);
