@@ -205,7 +205,7 @@ export function FaceUnavailable() {
   if (supportCamera) return null;
   return (
     <View testID="face-unavailable" style={[styles.panel, styles.unavailable]}>
-      <Text style={styles.unavailableText}>{t('app.face.identify.device_not_support').trim()}</Text>
+      <Text style={styles.unavailableText}>{t('app.face.identify.device_not_support')}</Text>
     </View>
   );
 }
