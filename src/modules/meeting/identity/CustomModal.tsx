@@ -18,6 +18,7 @@ import type { FaceFeatureRecord } from '../types';
 import {
   AuthEvent,
   ListenerSlot,
+  closesOnSuccess,
   emit,
   type AuthPermissionResult,
   type AuthSuccessPayload,
@@ -106,7 +107,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
   const [identifyActive, setIdentifyActive] = useState(false);
   const [vanished, setVanished] = useState(false);
 
-  const closeOnSuccess = type !== 'checkInStatistics';
+  const closeOnSuccess = closesOnSuccess(type);
   const qrSide = mode === 'all' || mode === 'qrcode';
   const latest = useRef({ type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera, visible });
   latest.current = { type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera, visible };
@@ -164,7 +165,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     }
     open = true;
     setVanished(false);
-    const at = { ...latest.current, closeOnSuccess: latest.current.type !== 'checkInStatistics', opening };
+    const at = { ...latest.current, closeOnSuccess: closesOnSuccess(latest.current.type), opening };
     log.info('open', at.type, at.mode);
     scheduleSlot.bind<{ status?: string }>(AuthEvent.CURRENT_SCHEDULE_CHANGE, (payload) => {
       log.info('CURRENT_SCHEDULE_CHANGE', payload?.status);
@@ -248,7 +249,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
       // A result that arrives after the modal closed belongs to no check.
       if (!open) return;
       const { type: kind, mode: identityMode } = latest.current;
-      const closing = kind !== 'checkInStatistics';
+      const closing = closesOnSuccess(kind);
       const face = faceOfPerson(store.getState().meeting.faces, result.personId);
       const outcome = classifyFaceResult(result, face);
       if (!result.pass) {
