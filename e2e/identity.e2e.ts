@@ -25,11 +25,25 @@ const members = (n: number) =>
     return { memberId, name: i === 1 ? 'Bruno Keller' : `Member ${i + 1}`, face: true };
   });
 
-/** A panel on the room screen of an RP426, its meeting about to start, the room guarding check-in by the mode. */
-async function identityRoom(sn: string, mode: keyof typeof METHODS, count = 3): Promise<RoomPanel> {
+interface IdentityRoomOptions {
+  /** How many members with faces the company has. */
+  count?: number;
+  model?: string;
+  /** More host settings, as "&camera=0". */
+  query?: string;
+  /** Members besides those with faces. */
+  others?: unknown[];
+}
+
+/** A panel on the room screen of an RP426 (unless told), its meeting about to start, the room guarding check-in by the mode. */
+async function identityRoom(
+  sn: string,
+  mode: keyof typeof METHODS,
+  { count = 3, model = 'RP426', query = '', others = [] }: IdentityRoomOptions = {},
+): Promise<RoomPanel> {
   const panel = await roomPanel(browser(), sn, {
-    query: '&model=RP426',
-    members: members(count),
+    query: `&model=${model}${query}`,
+    members: [...members(count), ...others],
     roomSetting: {
       authenticationMethods: METHODS[mode],
       faceAuthenticationOn: true,
@@ -50,6 +64,20 @@ const persons = (page: Page) => page.evaluate(() => Object.values(window.panelHo
 const privateFiles = (page: Page) => page.evaluate(() => window.panelHost!.privateFiles!.size);
 const shoot = (page: Page, name: string) => shootRoom(page, name);
 const checkIns = async () => (await requests()).filter((entry) => entry.method === 'POST' && entry.path === CHECK_IN);
+/** How often the panel asked for the result of a code. */
+const resultPolls = async (qrcodeId: string) =>
+  (await requests()).filter((entry) => entry.method === 'GET' && entry.path === `${QR_CODE}/${qrcodeId}`).length;
+
+/** A member confirms the code on the phone page; the page answers with the outcome. */
+async function confirmOnPhone(page: Page, link: string, memberId: string, outcome: string): Promise<void> {
+  const phone = await page.context().newPage();
+  await phone.goto(link);
+  await phone.getByTestId('auth-member').selectOption(memberId);
+  await phone.getByTestId('auth-confirm').click();
+  await phone.getByTestId('auth-outcome').filter({ hasText: outcome }).waitFor();
+  await phone.close();
+}
+
 /** Faces in the persisted meeting state. */
 const storedFaces = (page: Page) =>
   page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('meeting') ?? '{}').faces ?? '[]') as unknown[]).length);
@@ -102,19 +130,13 @@ describe('identity check on the room screen', () => {
       expect(link).toBe(`${E2E_ORIGIN}/auth/#/temp_auth?enterpriseId=ent-1001&qrcodeId=${issued.qrcodeId}`);
       await shoot(page, 'identity-qrcode');
 
-      const polls = async () =>
-        (await requests()).filter((entry) => entry.method === 'GET' && entry.path === `${QR_CODE}/${issued.qrcodeId}`).length;
+      const polls = () => resultPolls(issued.qrcodeId);
       await page.clock.runFor(3100);
       await expect.poll(polls).toBe(1);
       await page.clock.runFor(3000);
       await expect.poll(polls).toBe(2);
 
-      const phone = await page.context().newPage();
-      await phone.goto(link);
-      await phone.getByTestId('auth-member').selectOption('m-003');
-      await phone.getByTestId('auth-confirm').click();
-      await phone.getByTestId('auth-outcome').filter({ hasText: 'Done.' }).waitFor();
-      await phone.close();
+      await confirmOnPhone(page, link, 'm-003', 'Done.');
 
       await page.clock.runFor(3100);
       await page.getByTestId('qrcode-tip').filter({ hasText: en['app.qrcode.success'] }).waitFor();
@@ -177,11 +199,76 @@ describe('identity check on the room screen', () => {
   );
 });
 
+describe('how an identity check ends', () => {
+  test(
+    'a QR code whose operation the server refused shows why, closes the check and is polled no more',
+    async () => {
+      const { page, errors } = await identityRoom('IDQRREF1', 'qrcode', {
+        others: [{ memberId: 'm-900', name: 'Visitor', face: null, canOpenDoor: false }],
+      });
+      await page.getByTestId('room-more').click();
+      await page.clock.runFor(600);
+      await page.getByTestId('more-menus-open-door').click();
+      await page.clock.runFor(600);
+      const box = page.getByTestId('qrcode-box');
+      await box.waitFor();
+      const link = (await box.getAttribute('aria-label')) ?? '';
+      const polls = () => resultPolls(new URLSearchParams(link.split('?')[1]).get('qrcodeId') ?? '');
+      await confirmOnPhone(page, link, 'm-900', 'Not done: CONFERENCE_DOOR_NOT_IN_WHITELIST');
+
+      await page.clock.runFor(3100);
+      const shown = page.getByText(en['scan.scan_feedback.error_conference_door_not_in_whitelist'], { exact: true });
+      await shown.waitFor();
+      await expect.poll(() => page.getByTestId('identity-modal').count()).toBe(0);
+      await shoot(page, 'identity-qrcode-refused');
+      expect(await doorState(page)).toBe('closed');
+
+      await page.clock.runFor(1500);
+      const after = await polls();
+      expect(after).toBeGreaterThan(0);
+      await page.clock.runFor(12_000);
+      expect(await polls()).toBe(after);
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+
+  test.each([
+    ['a camera model without a front lens', 'IDNOLENS', 'RP426', '&camera=0', 'face-no-lens'],
+    ['a model without a camera', 'IDNOCAM1', 'RP418', '', 'face-unavailable'],
+  ])(
+    'mode face on %s: the close button and the mask end the check at once',
+    async (_what, sn, model, query, shot) => {
+      const { page, errors } = await identityRoom(sn, 'face', { model, query });
+      const modal = page.getByTestId('identity-modal');
+      await page.getByTestId('room-check-in').click();
+      const shown =
+        model === 'RP418'
+          ? page.getByTestId('face-unavailable').getByText(en['app.face.identify.device_not_support'].trim())
+          : page.getByTestId('face-identification').getByText(en['common.loading'], { exact: true });
+      await shown.waitFor();
+      await shoot(page, `identity-${shot}`);
+      // The page's clock stands still: nothing but the press itself can close it.
+      await page.getByTestId('identity-modal-close').click();
+      await expect.poll(() => modal.count(), { timeout: 1000 }).toBe(0);
+
+      await page.clock.runFor(600);
+      await page.getByTestId('room-check-in').click();
+      await shown.waitFor();
+      await page.getByTestId('identity-modal-mask').click({ position: { x: 20, y: 20 } });
+      await expect.poll(() => modal.count(), { timeout: 1000 }).toBe(0);
+      expect(await checkIns()).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
 describe('face-feature sync on the room screen', () => {
   test(
     '25 members from an empty library: pages 1, 2, 3 each after the last one settled; a deleted face leaves; a reload keeps the persons',
     async () => {
-      const panel = await identityRoom('IDSYNC01', 'face', 25);
+      const panel = await identityRoom('IDSYNC01', 'face', { count: 25 });
       const { page } = panel;
       await expect.poll(() => persons(page), { timeout: 30_000 }).toHaveLength(25);
       expect(await privateFiles(page)).toBe(0);

@@ -110,4 +110,17 @@ describe('identity-check modal by face', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(closes).toBe(1);
   });
+
+  test.each(['identity-modal-close', 'identity-modal-mask'])(
+    'a camera model without a front lens: %s ends the check at once',
+    async (testId) => {
+      installHost({ search: '?model=RP426&camera=0' });
+      mount('checkIn');
+      await screen.findByTestId('face-identification');
+      expect(screen.queryByTestId('camera-live')).toBeNull();
+      fireEvent.click(screen.getByTestId(testId));
+      expect(screen.queryByTestId('identity-modal')).toBeNull();
+      expect(closes).toBe(1);
+    },
+  );
 });

@@ -18,6 +18,7 @@ import type { FaceFeatureRecord } from '../types';
 import {
   AuthEvent,
   ListenerSlot,
+  closesOnSuccess,
   emit,
   type AuthPermissionResult,
   type AuthSuccessPayload,
@@ -106,7 +107,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
   const [identifyActive, setIdentifyActive] = useState(false);
   const [vanished, setVanished] = useState(false);
 
-  const closeOnSuccess = type !== 'checkInStatistics';
+  const closeOnSuccess = closesOnSuccess(type);
   const qrSide = mode === 'all' || mode === 'qrcode';
   const latest = useRef({ type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera, visible });
   latest.current = { type, mode, codeParams, onClose, supportCamera: faceSupport.supportCamera, visible };
@@ -131,6 +132,9 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     }, QR_RESET_DELAY_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stopCamera]);
+  // Whether this opening turned the camera on: without it no switch goes off
+  // on closing, so the auto-close rule would never see a change.
+  const cameraStarted = useRef(false);
   const closeByUserOrTimeout = useCallback(() => {
     const now = latest.current;
     if (now.mode === 'qrcode') qr.reset();
@@ -138,6 +142,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     else {
       emit(AuthEvent.CLOSE_MODAL_BY_USER_OR_FACE_TIMEOUT);
       closeAll();
+      if (!cameraStarted.current) now.onClose();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closeAll]);
@@ -152,13 +157,15 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     removeToast();
     if (!visible) {
       open = false;
+      // Not at opening: the camera view reports ready before this effect runs.
+      cameraStarted.current = false;
       closeAll();
       removeQrSlots();
       return;
     }
     open = true;
     setVanished(false);
-    const at = { ...latest.current, closeOnSuccess: latest.current.type !== 'checkInStatistics', opening };
+    const at = { ...latest.current, closeOnSuccess: closesOnSuccess(latest.current.type), opening };
     log.info('open', at.type, at.mode);
     scheduleSlot.bind<{ status?: string }>(AuthEvent.CURRENT_SCHEDULE_CHANGE, (payload) => {
       log.info('CURRENT_SCHEDULE_CHANGE', payload?.status);
@@ -231,6 +238,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
     // The camera view mounts with the modal, and reports before the opening's own effect has run.
     const { mode: now, visible: shown } = latest.current;
     if (!shown || (now !== 'all' && now !== 'face')) return;
+    cameraStarted.current = true;
     setCameraActive(true);
     setIdentifyActive(true);
   }, []);
@@ -241,7 +249,7 @@ export function CustomModal({ type, visible, codeParams, onClose }: CustomModalP
       // A result that arrives after the modal closed belongs to no check.
       if (!open) return;
       const { type: kind, mode: identityMode } = latest.current;
-      const closing = kind !== 'checkInStatistics';
+      const closing = closesOnSuccess(kind);
       const face = faceOfPerson(store.getState().meeting.faces, result.personId);
       const outcome = classifyFaceResult(result, face);
       if (!result.pass) {

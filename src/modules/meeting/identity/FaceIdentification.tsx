@@ -7,7 +7,6 @@ import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../../../components/MyIcon';
 import { Text } from '../../../components/Text';
-import { useFormat } from '../../../hooks/time';
 import type { FaceDetectResult } from '../../../services/Face/types';
 import { Logger } from '../../../services/Logger';
 import { requestCameraPermission, useFrontCamera, type CameraErrorReport } from '../../../services/platform/camera';
@@ -16,7 +15,7 @@ import { useDetectionFrameProcessor } from '../../../services/platform/frameAnal
 import { adaptive } from '../../../theme/adaptive';
 import { getMeetingRoomSetting } from '../selectors';
 import { AuthEvent, ListenerSlot, type AuthPermissionResult } from './events';
-import { failureText } from './failureText';
+import { failureContext, failureText } from './failureText';
 import { useFaceSupport } from './watchers';
 
 const log = Logger.extend('FaceIdentification Component');
@@ -62,7 +61,6 @@ export const FaceIdentification = memo(function FaceIdentification({
   onReady,
 }: FaceIdentificationProps) {
   const { t } = useTranslation();
-  const { duration } = useFormat();
   const setting = useSelector(getMeetingRoomSetting);
   const hasFront = useFrontCamera();
   const [permission, setPermission] = useState('not-determined');
@@ -95,8 +93,8 @@ export const FaceIdentification = memo(function FaceIdentification({
   }, [hasFront]);
 
   // The listeners read the latest texts and room setting through this.
-  const latest = useRef({ t, duration, setting });
-  latest.current = { t, duration, setting };
+  const latest = useRef({ t, setting });
+  latest.current = { t, setting };
   useEffect(() => {
     const prompt = () => latest.current.t('app.face.identify.face_on_camera');
     permissionSlot.bind<AuthPermissionResult>(AuthEvent.AUTH_SUCCESS_PERMISSION, (result) => {
@@ -107,15 +105,9 @@ export const FaceIdentification = memo(function FaceIdentification({
         return;
       }
       if (bar.hold) return;
-      const { t: lookup, duration: format, setting: room } = latest.current;
+      const { t: lookup, setting: room } = latest.current;
       setKind('fail');
-      setMessage(
-        failureText(String(result?.type ?? ''), result?.message, {
-          t: (key, values) => lookup(key, values),
-          minDurationText: format(Number(room.minDuration ?? 0)),
-          workingHours: `${room.start ?? ''}-${room.end ?? ''}`,
-        }),
-      );
+      setMessage(failureText(String(result?.type ?? ''), result?.message, failureContext((key, values) => lookup(key, values), room)));
       setVisible(true);
       bar.hold = true;
       bar.revert = setTimeout(() => {
@@ -205,7 +197,7 @@ export function FaceUnavailable() {
   if (supportCamera) return null;
   return (
     <View testID="face-unavailable" style={[styles.panel, styles.unavailable]}>
-      <Text style={styles.unavailableText}>{t('app.face.identify.device_not_support').trim()}</Text>
+      <Text style={styles.unavailableText}>{t('app.face.identify.device_not_support')}</Text>
     </View>
   );
 }

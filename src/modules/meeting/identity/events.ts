@@ -33,6 +33,9 @@ export type AuthCheckType =
   | 'checkInStatistics'
   | 'meetingBooking';
 
+/** Every check ends with its first success but participant check-in, which serves one person after another. */
+export const closesOnSuccess = (type: string): boolean => type !== 'checkInStatistics';
+
 /** The outcome of a guarded operation or of a failed face identification. */
 export interface AuthPermissionResult {
   type: string;

@@ -1,5 +1,9 @@
-// The text the face camera view shows for a failure, by the action's type and
+// The text an identity check shows for a failure, by the action's type and
 // the server error code that the failure's message carries.
+import { formatDuration } from '../../../hooks/time';
+import { errorKeyMap } from '../../../i18n/errorKeyMap';
+import { OPERATION_ERROR } from '../screens/MeetingRoom/room/actionError';
+import type { MeetingRoomSetting } from '../types';
 
 type Lookup = (key: string, values?: Record<string, string>) => string;
 
@@ -9,6 +13,18 @@ export interface FailureTextContext {
   minDurationText: string;
   /** The working hours, as "08:00-22:00". */
   workingHours: string;
+}
+
+/** The context of the room's failure texts in the language of `t`. */
+export function failureContext(
+  t: Lookup,
+  room: Pick<MeetingRoomSetting, 'start' | 'end' | 'minDuration'> | undefined,
+): FailureTextContext {
+  return {
+    t,
+    minDurationText: formatDuration(t, Number(room?.minDuration ?? 0)),
+    workingHours: `${room?.start ?? ''}-${room?.end ?? ''}`,
+  };
 }
 
 type Rule = [types: readonly string[], codes: readonly string[], text: (context: FailureTextContext) => string];
@@ -31,11 +47,28 @@ const RULES: readonly Rule[] = [
   [['checkOut'], ['1030038'], ({ t }) => t('scan.scan_feedback.error_conference_any_participants_check_out')],
 ];
 
-/** The first rule of the type whose code the message holds decides; else the message itself. */
-export function failureText(type: string, message: string | undefined, context: FailureTextContext): string {
-  const text = message ?? '';
+/** The first rule of the type whose code the message holds decides. */
+function ruleText(type: string, text: string, context: FailureTextContext): string | undefined {
   for (const [types, codes, chosen] of RULES) {
     if (types.includes(type) && codes.some((code) => text.includes(code))) return chosen(context);
   }
-  return text;
+  return undefined;
+}
+
+/** The text of a failure by its type and code; else the message itself. */
+export function failureText(type: string, message: string | undefined, context: FailureTextContext): string {
+  const text = message ?? '';
+  return ruleText(type, text, context) ?? text;
+}
+
+/**
+ * What a check shows when the server refused the operation of its QR code:
+ * the text of its code, else the server's text as the panel words server
+ * errors, else the fallback.
+ */
+export function refusedCheckText(type: string, serverText: unknown, context: FailureTextContext): string {
+  const text = typeof serverText === 'string' ? serverText.trim() : '';
+  if (!text) return OPERATION_ERROR;
+  const key = errorKeyMap[text.toLowerCase()];
+  return ruleText(type, text, context) ?? (key ? context.t(key) : text);
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import Toast from '../../../components/kit/Toast';
+import i18n from '../../../i18n';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';
 import { setStoreInstance } from '../../../store/storeInstance';
-import { fakeRequest, makeStore } from '../__fixtures__/meetingStore';
+import { fakeRequest, makeStore, refused } from '../__fixtures__/meetingStore';
 import { AuthEvent } from './events';
 import { phoneLink, qrCodeRequest, regionSuffix } from './qrLink';
 import { POLL_MS, qrCode } from './useQRCode';
@@ -40,6 +42,10 @@ describe('QR-code check', () => {
   let results: Array<Record<string, unknown> | undefined>;
   let codes: number;
   let pending: Array<() => void>;
+  /** Code requests to refuse before the next one is answered. */
+  let refusals: number;
+  let api: ReturnType<typeof fakeRequest>;
+  let toasts: string[];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -47,11 +53,18 @@ describe('QR-code check', () => {
     codes = 0;
     pending = [];
     results = [];
+    refusals = 0;
+    toasts = [];
+    vi.spyOn(Toast, 'info').mockImplementation((text) => toasts.push(String(text)));
+    vi.spyOn(Toast, 'remove').mockImplementation(() => {});
     for (const name of [AuthEvent.GET_QRCODE_SUCCESS, AuthEvent.QRCODE_FAIL, AuthEvent.SCAN_QRCODE_SUCCESS]) {
       DeviceEventBus.on(name, (payload: unknown) => events.push(payload ? `${name} ${JSON.stringify(payload)}` : name));
     }
-    fakeRequest({
-      'POST /bridge/meeting/qrcode': () => ({ enterpriseId: 'ent-1', qrcodeId: `q${++codes}` }),
+    api = fakeRequest({
+      'POST /bridge/meeting/qrcode': () => {
+        if (refusals > 0 && refusals--) throw refused('SERVER_BUSY');
+        return { enterpriseId: 'ent-1', qrcodeId: `q${++codes}` };
+      },
       // Each poll waits until the test answers it.
       'GET /bridge/meeting/qrcode/q1': () => new Promise((resolve) => pending.push(() => resolve(results.shift()))),
       'GET /bridge/meeting/qrcode/q2': () => ({ optStatus: 0, optRes: false }),
@@ -77,7 +90,7 @@ describe('QR-code check', () => {
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
     // The first poll has not been answered: the next two ticks sent nothing.
     expect(pending).toHaveLength(1);
-    results.push({ optStatus: 1, optRes: false });
+    results.push({ optStatus: 0, optRes: false });
     pending.shift()!();
     await flush();
     await vi.advanceTimersByTimeAsync(POLL_MS);
@@ -115,6 +128,70 @@ describe('QR-code check', () => {
     expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS, AuthEvent.GET_QRCODE_SUCCESS]);
   });
 
+  test.each([
+    ['checkIn', 'CONFERENCE_ONLY_ORGANIZER_CHECK_IN', 'scan.scan_feedback.error_conference_only_organizer_check_in'],
+    ['openDoor', '', ''],
+  ])('a used %s code whose operation the server refused (%j) is polled no more, and the check fails with why', async (type, optErrMsg, key) => {
+    qrCode.init({ type, params: {} });
+    await flush();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    results.push({ optStatus: 1, optRes: false, optErrMsg });
+    pending.shift()!();
+    await flush();
+    expect(toasts).toEqual([key ? i18n.t(key) : 'Operation Error']);
+    expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS, AuthEvent.QRCODE_FAIL]);
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect(pending).toHaveLength(0);
+    expect(api.to('POST', '/bridge/meeting/qrcode')).toHaveLength(1);
+  });
+
+  test('participant check-in: a refused code gives way to a new one for the next person', async () => {
+    qrCode.init({ type: 'checkInStatistics', params: { conferenceId: 'c1', start: 1 } });
+    await flush();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    results.push({ optStatus: 1, optRes: false, optErrMsg: 'CONFERENCE_HAS_CHECK_IN' });
+    pending.shift()!();
+    await flush();
+    expect(toasts).toEqual([i18n.t('scan.scan_feedback.error_check_in_statistics_conference_has_check_in')]);
+    expect(view()).toContain('qrcodeId=q2');
+    expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS, AuthEvent.GET_QRCODE_SUCCESS]);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(api.to('GET', '/bridge/meeting/qrcode/q2')).toHaveLength(1);
+  });
+
+  test('a replacement that cannot be had is shown as failed and asked for again at each tick, until the reset', async () => {
+    const asked = () => api.to('POST', '/bridge/meeting/qrcode').length;
+    qrCode.init({ type: 'checkInStatistics', params: { conferenceId: 'c1', start: 1 } });
+    await flush();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    refusals = 2;
+    results.push({ optStatus: 2, optRes: false });
+    pending.shift()!();
+    await flush();
+    expect(asked()).toBe(2);
+    expect(toasts).toEqual(['Failed SERVER_BUSY']);
+    expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS, AuthEvent.QRCODE_FAIL]);
+    // The expired code stays until a new one comes.
+    expect(view()).toContain('qrcodeId=q1');
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(asked()).toBe(3);
+    expect(toasts).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(asked()).toBe(4);
+    expect(view()).toContain('qrcodeId=q2');
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(api.to('GET', '/bridge/meeting/qrcode/q2')).toHaveLength(1);
+
+    // Once the check is over nothing asks again.
+    refusals = 99;
+    api.routes['GET /bridge/meeting/qrcode/q2'] = { optStatus: 2, optRes: false };
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(asked()).toBe(6);
+    qrCode.reset();
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect(asked()).toBe(6);
+  });
+
   test('a poll asked for between the ticks answers whether the code was confirmed, and shares a poll under way', async () => {
     qrCode.init({ type: 'checkIn', params: {} });
     await flush();
@@ -122,7 +199,7 @@ describe('QR-code check', () => {
     const second = qrCode.pollNow();
     await flush();
     expect(pending).toHaveLength(1);
-    results.push({ optStatus: 1, optRes: false });
+    results.push({ optStatus: 0, optRes: false });
     pending.shift()!();
     await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { emptyStatistics } from '../../../services/Face/types';
-import { failureText } from './failureText';
+import { failureText, refusedCheckText } from './failureText';
 import { judgeFaceResult } from './authPage';
 
 const t = (key: string, values?: Record<string, string>) => (values ? `${key} ${JSON.stringify(values)}` : key);
@@ -17,6 +17,17 @@ describe('failure text of the camera view', () => {
     ['checkOut', '1030036', 'scan.scan_feedback.error_conference_only_organizer_check_out'],
     ['meetingService', '1030035', '1030035'],
   ])('%s with "%s"', (type, message, shown) => expect(failureText(type, message, context)).toBe(shown));
+
+  test.each([
+    ['checkIn', 'CONFERENCE_ONLY_ORGANIZER_CHECK_IN', 'scan.scan_feedback.error_conference_only_organizer_check_in'],
+    ['openDoor', 'conference_door_not_in_whitelist', 'scan.scan_feedback.error_conference_door_not_in_whitelist'],
+    ['checkIn', '1030035 Failed', 'scan.scan_feedback.error_conference_only_organizer_check_in'],
+    ['meetingService', 'The kitchen is closed', 'The kitchen is closed'],
+    ['checkIn', '', 'Operation Error'],
+    ['checkIn', '  ', 'Operation Error'],
+    ['checkIn', undefined, 'Operation Error'],
+    ['checkIn', 42, 'Operation Error'],
+  ])('a refused %s with %j', (type, serverText, shown) => expect(refusedCheckText(type, serverText, context)).toBe(shown));
 });
 
 describe('identity page judgement', () => {

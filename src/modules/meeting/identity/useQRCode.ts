@@ -5,12 +5,16 @@
 // after that.
 import { useSyncExternalStore } from 'react';
 import Toast from '../../../components/kit/Toast';
+import { i18n } from '../../../i18n';
 import { Logger } from '../../../services/Logger';
 import { storeInstance } from '../../../store/storeInstance';
 import type { ApiResponse } from '../../../services/Request';
+import { OPERATION_ERROR } from '../screens/MeetingRoom/room/actionError';
+import { getMeetingRoomSetting } from '../selectors';
 import { meetingActions } from '../slice';
 import type { QRCodeResult } from '../types';
-import { AuthEvent, ListenerSlot, emit, type DeviceLogPayload } from './events';
+import { AuthEvent, ListenerSlot, closesOnSuccess, emit, type DeviceLogPayload } from './events';
+import { failureContext, refusedCheckText } from './failureText';
 import { phoneLink, qrCodeRequest } from './qrLink';
 import { qrCodeStatus, type QRCodeStatus } from './watchers';
 
@@ -44,6 +48,8 @@ const shared = {
   inFlight: undefined as number | undefined,
   /** That poll's handling, until it ends. */
   polling: undefined as Promise<void> | undefined,
+  /** The toast of the check's last failure, replaced by the next one. */
+  failureToast: undefined as number | undefined,
 };
 const pauseSlot = new ListenerSlot();
 
@@ -69,6 +75,11 @@ function stopPoll(): void {
   shared.pollCount = 0;
 }
 
+function showFailure(text: string): void {
+  if (shared.failureToast !== undefined) Toast.remove(shared.failureToast);
+  shared.failureToast = Toast.info(text);
+}
+
 function reset(): void {
   shared.session += 1;
   shared.inFlight = undefined;
@@ -85,6 +96,8 @@ async function getCode(): Promise<void> {
     return;
   }
   const session = shared.session;
+  // A code on show is being replaced (it expired, or it was used).
+  const replacing = view.code !== '';
   const request = qrCodeRequest(shared.type, shared.params);
   // The parameters can name members: only the operation is logged.
   log.info('request a code', shared.type, request.optType);
@@ -98,7 +111,14 @@ async function getCode(): Promise<void> {
   if (!data || !link) {
     log.warn(data ? 'the server record gives no web address for the link' : 'no code', outcome.error ? outcome.payload : '');
     stopPoll();
-    if (outcome.error && typeof outcome.payload === 'string' && outcome.payload) Toast.info(outcome.payload);
+    const text = outcome.error && typeof outcome.payload === 'string' ? outcome.payload : '';
+    if (replacing) {
+      // The code on show is no use any more: say so, and ask again at the
+      // next tick rather than leave it there with nothing polling. Armed
+      // before the event, so a check that closes on it stops the retry.
+      showFailure(text || OPERATION_ERROR);
+      retryCode();
+    } else if (text) Toast.info(text);
     emit(AuthEvent.QRCODE_FAIL);
     return;
   }
@@ -107,6 +127,19 @@ async function getCode(): Promise<void> {
   shared.codeId = String(data.qrcodeId);
   startPoll();
   emit(AuthEvent.GET_QRCODE_SUCCESS);
+}
+
+/** Asks for a code at each tick of the poll's timer, one request at a time, until one comes. */
+function retryCode(): void {
+  stopPoll();
+  let asking = false;
+  shared.pollTimer = setInterval(() => {
+    if (asking) return;
+    asking = true;
+    void getCode().finally(() => {
+      asking = false;
+    });
+  }, POLL_MS);
 }
 
 function startPoll(): void {
@@ -154,11 +187,26 @@ async function pollOnce(session: number, timer: ReturnType<typeof setInterval>):
     void getCode();
   }
   setView({ result: data.optRes === true });
+  if (data.optStatus === 1 && data.optRes !== true && shared.pollTimer === timer) {
+    // Used, and the server refused its operation: the code can serve nobody now.
+    log.info('the server refused the operation');
+    stopPoll();
+    showFailure(refusedText(data.optErrMsg));
+    if (closesOnSuccess(shared.type)) emit(AuthEvent.QRCODE_FAIL);
+    else void getCode();
+    return;
+  }
   if (data.optRes === true && shared.pollTimer === timer) {
     stopPoll();
     const payload: DeviceLogPayload & { memberId: string | number } = { memberId: data.optMemberId ?? '', logType: 'open_door' };
     emit(AuthEvent.SCAN_QRCODE_SUCCESS, payload);
   }
+}
+
+function refusedText(serverText: unknown): string {
+  const state = storeInstance?.getState();
+  const room = state ? getMeetingRoomSetting(state) : undefined;
+  return refusedCheckText(shared.type, serverText, failureContext((key, values) => i18n.t(key, values), room));
 }
 
 function init({ type, params }: { type: string; params?: Record<string, unknown> }): void {

@@ -7,7 +7,7 @@ import DeviceUtils from '../../../services/DeviceUtils';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';
 import { installHost } from '../../../../web/host/install';
 import { AuthEvent } from './events';
-import { FaceIdentification } from './FaceIdentification';
+import { FaceIdentification, FaceUnavailable } from './FaceIdentification';
 import { QRCodeIdentification } from './QRCodeIdentification';
 import { useScheduleListener } from './watchers';
 
@@ -64,6 +64,23 @@ describe('notice bar of the camera view', () => {
     // The first failure's revert, due now, no longer acts on the second.
     await advance(400);
     expect(text()).toBe('second');
+  });
+});
+
+describe('face placeholder', () => {
+  test('shows the device-not-supported text with its trailing line break, and nothing on a camera model', async () => {
+    vi.mocked(DeviceUtils.getModel).mockResolvedValue('RP463');
+    const { unmount } = renderWithKit(<FaceUnavailable />);
+    await advance(0);
+    const text = screen.getByTestId('face-unavailable').textContent;
+    expect(text).toBe(i18n.t('app.face.identify.device_not_support'));
+    expect(text?.endsWith('\n')).toBe(true);
+    unmount();
+
+    vi.mocked(DeviceUtils.getModel).mockResolvedValue('RP426');
+    renderWithKit(<FaceUnavailable />);
+    await advance(0);
+    expect(screen.queryByTestId('face-unavailable')).toBeNull();
   });
 });
 
