@@ -31,15 +31,18 @@ export type Translate = (key: string, values?: Record<string, unknown>) => strin
 /** The maximum as the booking dialog states it: " 180 mins". */
 export const maximumInMinutes = (t: Translate, maxDuration: number): string => ` ${maxDuration} ${t('common.time.minutes')}`;
 
+// Hours in decimal, at most two places: 100 minutes read 1.67, not 1.6666666666666667.
+const inHours = (minutes: number): number => Math.round((minutes / 60) * 100) / 100;
+
 /** The maximum as a refused booking states it, in hours: " 3 hrs", " 1.5 hrs", " 1 hr". */
 export function maximumInHours(t: Translate, maxDuration: number): string {
-  const hours = maxDuration / 60;
-  return ` ${hours} ${t(hours > 1 ? 'common.time.hours' : 'common.time.hour')}`;
+  const hours = inHours(maxDuration);
+  return ` ${hours} ${t(maxDuration > 60 ? 'common.time.hours' : 'common.time.hour')}`;
 }
 
 /** The minimum as a refused booking states it: "  30 mins", or from an hour "  1.5 hr". */
 export function minimumLength(t: Translate, minDuration: number): string {
-  const length = minDuration >= 60 ? `${minDuration / 60} ${t('common.time.hour')}` : `${minDuration} ${t('common.time.minutes')}`;
+  const length = minDuration >= 60 ? `${inHours(minDuration)} ${t('common.time.hour')}` : `${minDuration} ${t('common.time.minutes')}`;
   return `  ${length}`;
 }
 
