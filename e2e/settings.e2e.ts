@@ -145,6 +145,11 @@ describe('the language sheet of the general page', () => {
       const { page, errors } = await openPanel(browser(), '?sn=SETTINGS02&snNotUUID=SETTINGS02', undefined, FULL_SIZE);
       await openSettings(page);
       await chooseEveryLanguage(page, 'settings-language-sheet');
+      // A sheet that fits does not scroll.
+      await page.getByTestId('general-led').click();
+      expect(await sheetEntries(page)).toEqual(['On', 'Off', 'Cancel']);
+      await shoot(page, 'settings-led-sheet');
+      await tapEntry(page, 'Cancel');
       expect(errors).toEqual([]);
     },
     TIMEOUT,
