@@ -41,7 +41,7 @@ export default defineConfig((env) =>
               'react-native-worklets',
               '@ant-design/react-native',
               // The widget kit is imported part by part, as the panel does.
-              ...['provider', 'portal', 'toast', 'modal', 'button', 'action-sheet', 'list', 'switch'].map(
+              ...['provider', 'portal', 'toast', 'modal', 'button', 'action-sheet', 'action-sheet/style', 'style', 'list', 'switch'].map(
                 (part) => `@ant-design/react-native/lib/${part}`,
               ),
               'react-redux',

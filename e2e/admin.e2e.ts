@@ -6,30 +6,20 @@ import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
-import { resources as en } from '../src/locales/en';
 import { indexedDbText, openPanel, type PanelPage } from './browser';
 import { browserForFile } from './fileBrowser';
-import { E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
+import { E2E_SETTINGS } from './config';
+import { enterPassword, FULL_SIZE, openSettings, shoot, storedIsAdmin, text } from './adminHelpers';
 import { control, mqttRecord, panelOnMeetingSide, publish, registeredPanel, requests, type MqttRecord } from './meetingPanel';
 import { roomPanel } from './roomHelpers';
 import { startPlatform } from '../platform/server';
 
 const TIMEOUT = 120_000;
-/** A window that holds the host's frame at its own size, so the shots show the panel at 1280×800. */
-const FULL_SIZE = { width: 1600, height: 900 };
 const APP_FILES_DB = 'panel-app-files';
 const APP_DIR = '/sdcard/Android/data/com.example.roompanel/files';
 const RECORD_PATH = `${APP_DIR}/upgrade.json`;
 
 const browser = browserForFile();
-
-const text = (key: string) => en[key] ?? key;
-
-async function shoot(page: Page, name: string) {
-  // Opening animations and fonts first.
-  await page.waitForTimeout(700);
-  await page.getByTestId('host-panel').screenshot({ path: `${E2E_SHOTS_DIR}/${name}.png` });
-}
 
 /** The calls the panel made into the simulated native modules, as "Module.method args". */
 async function hostCalls(page: Page): Promise<string[]> {
@@ -38,32 +28,7 @@ async function hostCalls(page: Page): Promise<string[]> {
   );
 }
 
-/** Triple tap on the header's logo, then the password; Enter submits it. */
-async function enterPassword(page: Page, screen: string, password: string) {
-  const sheet = page.getByTestId('admin-password');
-  if (!(await sheet.isVisible())) {
-    const logo = page.getByTestId(screen).getByTestId('logo');
-    for (let i = 0; i < 3; i += 1) await logo.click();
-  }
-  const field = page.getByTestId('admin-password-input');
-  await field.waitFor();
-  await field.fill(password);
-  await field.press('Enter');
-}
-
 const toast = (page: Page, key: string) => page.getByText(text(key), { exact: true }).last();
-
-async function openAdmin(page: Page, screen = 'device-status', password = E2E_SETTINGS.PANEL_ADMIN_PASSWORD) {
-  await page.getByTestId(screen).waitFor({ timeout: 30_000 });
-  await enterPassword(page, screen, password);
-  await page.getByTestId('route-Admin').waitFor();
-}
-
-async function openSettings(page: Page, screen?: string, password?: string) {
-  await openAdmin(page, screen, password);
-  await page.getByTestId('admin-tile-settings').click();
-  await page.getByTestId('settings-general').waitFor();
-}
 
 const menuItems = (page: Page) =>
   page.getByTestId('settings-menu').locator('[data-testid^="settings-menu-"]').evaluateAll((items) =>
@@ -117,9 +82,7 @@ describe('the way into the admin panel', () => {
       // Close: back to the device side, the admin flag gone with it.
       await page.getByTestId('admin-header-button').click();
       await page.getByTestId('device-status').waitFor();
-      await expect
-        .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('meeting') ?? '{}').isAdmin))
-        .toBe('false');
+      await expect.poll(() => storedIsAdmin(page)).toBe('false');
 
       const logged = [console.join('\n'), await page.evaluate(() => document.body.innerText)].join('\n');
       const files = await indexedDbText(page, APP_FILES_DB);
@@ -178,7 +141,7 @@ describe('the settings drawer', () => {
         'admin-tile-settings',
       ]);
       await shoot(page, 'admin-panel-door');
-      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('meeting') ?? '{}').isAdmin)).toBe('true');
+      expect(await storedIsAdmin(page)).toBe('true');
       expect(errors).toEqual([]);
     },
     TIMEOUT,

@@ -39,6 +39,12 @@ export const number = kind((value) => typeof value === 'number' && Number.isFini
 export const flag = kind((value) => typeof value === 'boolean');
 export const anything: Shape = (value) => value;
 
+/** A text; a number stands for its decimal text (a PIN the server sends as 1234). */
+export const textOrNumber: Shape = (value) => {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : WRONG;
+};
+
 /** The first of the plain shapes that fits. */
 export const either =
   (...shapes: Shape[]): Shape =>

@@ -79,7 +79,8 @@ describe('persisted state', () => {
     expect(store.getState().app.language).toBe('de');
     expect(store.getState().app.netInfo).toEqual({ isConnected: true, isInternetReachable: true, isReConnectFaild: false });
   });
-  test('a change of many fields is written within a second, in one write, and nothing more while idle', async () => {
+  // Waits out several write periods on purpose.
+  test('a change of many fields is written within a second, in one write, and nothing more while idle', { timeout: 20_000 }, async () => {
     const { store, persistor } = await freshStore();
     // A write leaves the state as it is, so nothing draws again for it.
     const before = store.getState();

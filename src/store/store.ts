@@ -41,5 +41,8 @@ listeners.startListening({
 
 setStoreInstance(store as never);
 
+/** Writes every waiting change now, for a change that must outlive a restart at once. */
+export const persistNow = (): Promise<unknown> => persistor.flush();
+
 /** The screens' and watchers' handle for dispatching. */
 export const useAppDispatch: () => AppDispatch = useDispatch as never;

@@ -2,8 +2,6 @@
 // lamp and a few readouts. Plain DOM, so it works whatever the panel renders.
 import { getFaceHost, getHostState, subscribeHost, type HostState } from './install';
 
-const PANEL_WIDTH = 1280;
-const PANEL_HEIGHT = 800;
 const STRIP_WIDTH = 14;
 const DARK_STRIP = '#1A1D22';
 
@@ -92,8 +90,8 @@ export function mountFrame(container: HTMLElement): HTMLElement {
 
   const panel = element('div', 'host-panel', {
     position: 'relative',
-    width: `${PANEL_WIDTH}px`,
-    height: `${PANEL_HEIGHT}px`,
+    width: `${getHostState().settings.screen.width}px`,
+    height: `${getHostState().settings.screen.height}px`,
     overflow: 'hidden',
     background: '#000',
   });

@@ -23,6 +23,18 @@ describe('browser host', () => {
     expect(native().DeviceUtilsModule).toBeDefined();
   });
 
+  it.each([
+    ['', { width: 1280, height: 800 }],
+    ['?screen=1024x600', { width: 1024, height: 600 }],
+    ['?screen=big', { width: 1280, height: 800 }],
+  ])('draws the panel on the screen %s names', (search, screen) => {
+    installHost({ search });
+    expect(window.panelHost?.screen).toEqual(screen);
+    mountFrame(document.body);
+    const panel = document.querySelector<HTMLElement>('[data-testid="host-panel"]')!;
+    expect([panel.style.width, panel.style.height]).toEqual([`${screen.width}px`, `${screen.height}px`]);
+  });
+
   it('interprets the shell lines the panel sends', async () => {
     installHost({ search: '' });
     const run = native().DeviceUtilsModule!.RNcommand;

@@ -20,6 +20,8 @@ export interface HostSettings extends PanelHostDevice {
   faceInit: boolean;
   /** Members whose enrolment in the face library fails. */
   failEnrolment: string[];
+  /** The panel's screen in layout units. */
+  screen: { width: number; height: number };
 }
 
 export interface HostStrip {
@@ -55,8 +57,13 @@ export interface InstallHostOptions {
 
 export const LIT_WHITE = '#F4F4EE';
 
-/** The panel's screen: the 1280×800 of the maker's displays. */
+/** The panel's screen: the 1280×800 of the maker's displays, unless "screen=1024x600" names a smaller one. */
 export const PANEL_SCREEN = { width: 1280, height: 800 } as const;
+
+function readScreen(value: string | null): HostSettings['screen'] {
+  const match = /^(\d{3,4})x(\d{3,4})$/.exec(value ?? '');
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : { ...PANEL_SCREEN };
+}
 
 const DEFAULTS: HostSettings = {
   model: 'RP418',
@@ -72,6 +79,7 @@ const DEFAULTS: HostSettings = {
   camera: true,
   faceInit: true,
   failEnrolment: [],
+  screen: PANEL_SCREEN,
 };
 
 const OFF_WORDS = new Set(['0', 'false', 'no', 'off']);
@@ -98,6 +106,7 @@ export function readHostSettings(search: string): HostSettings {
     camera: flag('camera'),
     faceInit: flag('faceInit'),
     failEnrolment: (query.get('failEnrolment') ?? '').split(',').filter(Boolean),
+    screen: readScreen(query.get('screen')),
   };
 }
 
@@ -330,7 +339,7 @@ export function installHost(options: InstallHostOptions = {}): PanelHostApi {
     setInstallAnswer: (answer) => {
       installAnswer = answer;
     },
-    screen: { width: PANEL_SCREEN.width, height: PANEL_SCREEN.height },
+    screen: { ...settings.screen },
   };
   window.panelHost = api;
   change({});

@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import Toast from '../kit/Toast';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../config/settings';
+import { pauseLeft } from '../../modules/app/adminEntryPause';
+import { actions as appActions } from '../../modules/app/slice';
 import { getDisplaySetting } from '../../modules/meeting/selectors';
 import { meetingActions } from '../../modules/meeting/slice';
 import Navigation from '../../services/Navigation';
-import { useAppDispatch } from '../../store/store';
+import { persistNow, useAppDispatch } from '../../store/store';
+import type { RootState } from '../../store/types';
 import { adaptive } from '../../theme/adaptive';
 import { BottomSheet } from '../BottomSheet';
-import { isLocked, recordAttempt, safeEqual } from './attempts';
+import { safeEqual } from './attempts';
 
 export interface AdminPasswordProps {
   /** Called when the sheet is to close: cancel, or after a correct password. */
@@ -44,21 +47,26 @@ const styles = StyleSheet.create({
 
 /**
  * The sheet between the header's hidden gesture and the admin panel. The
- * company's display password counts when set, else the build's one.
+ * company's display password counts when set, else the build's one. Wrong
+ * entries pause the entry for a while (kept in the app state).
  */
 export function AdminPassword({ onCancel, onOk, onEnter }: AdminPasswordProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const companyPassword = useSelector(getDisplaySetting)?.password;
   const [text, setText] = useState('');
   const [showField, setShowField] = useState(false);
   const pending = useRef<{ timer?: ReturnType<typeof setTimeout>; toast?: number }>({});
+  const mounted = useRef(true);
 
   useEffect(() => {
     dispatch(meetingActions.setIsAdmin(false));
     const timer = setTimeout(() => setShowField(true), SHOW_FIELD_AFTER_MS);
     const current = pending.current;
+    mounted.current = true;
     return () => {
+      mounted.current = false;
       clearTimeout(timer);
       if (current.timer) clearTimeout(current.timer);
       if (current.toast !== undefined) Toast.remove(current.toast);
@@ -73,7 +81,7 @@ export function AdminPassword({ onCancel, onOk, onEnter }: AdminPasswordProps) {
       Toast.info(t('app.device.administrator_password_required'));
       return;
     }
-    if (isLocked()) {
+    if (pauseLeft(store.getState().app.adminEntryPause, Date.now()) > 0) {
       setText('');
       Toast.info(t('common.error_request_too_frequent'));
       return;
@@ -82,20 +90,26 @@ export function AdminPassword({ onCancel, onOk, onEnter }: AdminPasswordProps) {
     const expected = typeof companyPassword === 'string' && companyPassword !== '' ? companyPassword : settings.adminPassword;
     pending.current.toast = Toast.loading('', LOADING_SECONDS);
     pending.current.timer = setTimeout(() => {
-      if (pending.current.toast !== undefined) Toast.remove(pending.current.toast);
-      pending.current = {};
       const match = expected !== '' && safeEqual(entered, expected);
-      recordAttempt(match);
-      if (match) {
-        onOk?.();
-        onCancel?.();
-        dispatch(meetingActions.setIsAdmin(true));
-        if (onEnter) onEnter();
-        else Navigation.navigate('Meeting', { screen: 'Admin' });
-      } else {
-        Toast.info(t('app.device.administrator_password_error'));
-      }
+      dispatch(appActions.recordAdminEntry({ correct: match, at: Date.now() }));
       setText('');
+      // The outcome shows only once it is stored, so that a restart right
+      // after a wrong entry cannot take the entry out of its count.
+      const reveal = () => {
+        if (pending.current.toast !== undefined) Toast.remove(pending.current.toast);
+        pending.current = {};
+        if (!mounted.current) return;
+        if (match) {
+          onOk?.();
+          onCancel?.();
+          dispatch(meetingActions.setIsAdmin(true));
+          if (onEnter) onEnter();
+          else Navigation.navigate('Meeting', { screen: 'Admin' });
+        } else {
+          Toast.info(t('app.device.administrator_password_error'));
+        }
+      };
+      persistNow().then(reveal, reveal);
     }, CHECK_AFTER_MS);
   };
 

@@ -60,15 +60,27 @@ vi.mock('../meeting/MeetingNavigator', async () => {
   const { View } = await import('react-native');
   const { Admin } = await import('../admin/Admin');
   const MeetingRoom = () => <View testID="route-MeetingRoom" />;
+  const MeetingAuth = () => <View testID="route-MeetingAuth" />;
   const Meeting = createStackNavigator();
   return {
     MeetingNavigator: () => (
       <Meeting.Navigator screenOptions={{ headerShown: false }}>
         <Meeting.Screen name="MeetingRoom" component={MeetingRoom} />
+        <Meeting.Screen name="MeetingAuth" component={MeetingAuth} />
         <Meeting.Screen name="Admin" component={Admin} />
       </Meeting.Navigator>
     ),
   };
+});
+// The drawer's "Go Back": the root stack one step back.
+vi.mock('../admin/AppSettings', async () => {
+  const { Pressable, View } = await import('react-native');
+  const AppSettings = ({ navigation }: { navigation: { goBack(): void } }) => (
+    <View testID="route-AppSettings">
+      <Pressable testID="settings-go-back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+  return { AppSettings };
 });
 vi.mock('../device/DeviceNavigator', async () => {
   const { View } = await import('react-native');
@@ -184,6 +196,47 @@ describe('routing', () => {
     await waitFor(() => expect(store.getState().meeting.isAdmin).toBe(false));
     await waitFor(() => expect(screen.queryByTestId('route-Admin')).toBeNull());
     expect(await screen.findByTestId(shown)).toBeInTheDocument();
+  });
+
+  test.each([
+    ['the admin panel: the flag stays and a status change moves nobody', 'Admin', 'route-Admin', true],
+    ['the identity page: the flag goes and a status change leads to the device side', 'MeetingAuth', 'device-status', false],
+  ])('Go Back from the settings opened on %s', async (_case, from, shown, stays) => {
+    const { store } = mount(makeStore({ device: { status: 'normal' } }));
+    await screen.findByTestId('route-MeetingRoom');
+    act(() => Navigation.navigate('Meeting', { screen: from }));
+    await screen.findByTestId(`route-${from}`);
+    // What the right administrator password and the admin panel's tile do.
+    act(() => {
+      store.dispatch(meetingActions.setIsAdmin(true));
+      Navigation.navigate('AppSettings');
+    });
+    fireEvent.click(await screen.findByTestId('settings-go-back'));
+    await waitFor(() => expect(screen.queryByTestId('route-AppSettings')).toBeNull());
+    expect(store.getState().meeting.isAdmin).toBe(stays);
+    act(() => {
+      store.dispatch({ type: 'device/setDeviceInfo', payload: { status: 'meetingRoomNotBind' } });
+    });
+    await act(async () => undefined);
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    if (stays) expect(screen.queryByTestId('device-status')).toBeNull();
+  });
+
+  test('settings left for the device side by other code: the flag goes', async () => {
+    const { store } = mount(makeStore({ device: { status: 'normal' } }));
+    await screen.findByTestId('route-MeetingRoom');
+    act(() => {
+      store.dispatch(meetingActions.setIsAdmin(true));
+      Navigation.navigate('AppSettings');
+    });
+    await screen.findByTestId('route-AppSettings');
+    // As the HTTP client does when the server refuses the device's credentials.
+    act(() => {
+      store.dispatch({ type: 'device/setDeviceInfo', payload: { status: 'reset' } });
+      Navigation.navigate('Device');
+    });
+    await waitFor(() => expect(store.getState().meeting.isAdmin).toBe(false));
+    expect(await screen.findByTestId('device-status')).toBeInTheDocument();
   });
 
   test('a status change re-runs the rule: the LED is turned off again', async () => {

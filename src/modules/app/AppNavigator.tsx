@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector, useStore } from 'react-redux';
@@ -90,6 +90,18 @@ export function AppNavigator() {
   useOnMount(() => {
     if (store.getState().meeting.isAdmin) dispatch(meetingActions.setIsAdmin(false));
   });
+
+  // Leaving the settings for anywhere but the admin panel (the identity page
+  // they were opened from, the device side) ends the administrator's visit,
+  // as the panel's own close does, so the routing runs again.
+  const rootRoute = useRef<string | undefined>(undefined);
+  const onNavigationChange = useRef((state: NavigationState | undefined) => {
+    const root = state?.routes[state.index]?.name;
+    const leftSettings = rootRoute.current === 'AppSettings' && root !== 'AppSettings';
+    rootRoute.current = root;
+    if (!leftSettings || navigationRef.getCurrentRoute()?.name === 'Admin') return;
+    if (store.getState().meeting.isAdmin) dispatch(meetingActions.setIsAdmin(false));
+  }).current;
 
   // 3. Attributes message and upgrade-completion report.
   useEffect(() => {
@@ -234,7 +246,7 @@ export function AppNavigator() {
         <ErrorBoundary>
           <SafeAreaProvider>
             <SafeAreaView style={{ flex: 1, backgroundColor: NavigationTheme.colors.card }}>
-              <NavigationContainer theme={NavigationTheme} ref={navigationRef}>
+              <NavigationContainer theme={NavigationTheme} ref={navigationRef} onStateChange={onNavigationChange}>
                 <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="SplashScreen" component={SplashScreen} />
                   <Stack.Screen name="Device" component={DeviceNavigator} />

@@ -1,5 +1,6 @@
 import { appVersion } from './version';
 import { Environment, type AppState } from './types';
+import { NO_PAUSE } from './adminEntryPause';
 
 export const initialState: AppState = {
   version: appVersion,
@@ -12,4 +13,5 @@ export const initialState: AppState = {
   macAddress: '',
   netInfo: { isConnected: true, isInternetReachable: true, isReConnectFaild: false },
   environment: Environment.production,
+  adminEntryPause: NO_PAUSE,
 };

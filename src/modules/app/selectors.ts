@@ -13,3 +13,4 @@ export const getAppLanguage = (state: RootState) => state.app.language;
 export const getIsConnected = (state: RootState) => state.app.netInfo?.isConnected;
 export const getNetInfo = (state: RootState) => state.app?.netInfo;
 export const getEnvironment = (state: RootState) => state.app?.environment;
+export const getAdminEntryPause = (state: RootState) => state.app.adminEntryPause;

@@ -1,5 +1,5 @@
 // The field types of the persisted "app" entry (see types.ts).
-import { flag, nullable, record, text } from '../../store/shapes';
+import { flag, nullable, number, record, text } from '../../store/shapes';
 
 export const appEntryShape = record({
   language: text,
@@ -12,4 +12,5 @@ export const appEntryShape = record({
     { required: ['isConnected', 'isInternetReachable', 'isReConnectFaild'] },
   ),
   environment: text,
+  adminEntryPause: record({ failures: number, pauses: number, until: number }, { required: ['failures', 'pauses', 'until'] }),
 });

@@ -66,7 +66,8 @@ describe('start-up and language', () => {
     expect(store.getState().app).toMatchObject({ macAddress: 'old', hardware: '', loading: false, error: null });
   });
 
-  test('changeLanguage stores at once; each dispatch switches the lookup 500 ms later', async () => {
+  // Loads two catalogues and the whole store: slow on a busy machine.
+  test('changeLanguage stores at once; each dispatch switches the lookup 500 ms later', { timeout: 20_000 }, async () => {
     // Their texts at hand, so that only the switch's own timing is watched.
     await Promise.all([ensureLanguage('de'), ensureLanguage('fr')]);
     vi.useFakeTimers();

@@ -6,6 +6,7 @@ import changeTheme from './actions/changeTheme';
 import changeLanguage from './actions/changeLanguage';
 import setNetInfo from './actions/setNetInfo';
 import changeEnvironment from './actions/changeEnvironment';
+import recordAdminEntry from './actions/recordAdminEntry';
 
 const slice = buildSlice(initialState, {
   initStartup,
@@ -14,6 +15,7 @@ const slice = buildSlice(initialState, {
   changeLanguage,
   setNetInfo,
   changeEnvironment,
+  recordAdminEntry,
 });
 
 export { initialState };

@@ -1,4 +1,5 @@
 import type { LanguageTag } from '../../i18n/languages';
+import type { AdminEntryPause } from './adminEntryPause';
 
 export const Environment = {
   development: 'development',
@@ -25,6 +26,8 @@ export interface AppState {
   macAddress: string;
   netInfo: NetInfoState;
   environment: Environment;
+  /** The pause of the administrator's password entry after wrong entries. */
+  adminEntryPause: AdminEntryPause;
 }
 
 export interface AppVersionInfo {

@@ -133,7 +133,7 @@ const WRONG_SHAPES: WrongShape[] = [
   { record: 'roomSetting', given: 'open', held: baseState.roomSetting, places: ['roomSetting'] },
   {
     record: 'displaySetting',
-    given: { availableColor: 5, inUseColor: 'A1', ledBrightnessEnable: 'no', screenBrightness: '80', password: 1234 },
+    given: { availableColor: 5, inUseColor: 'A1', ledBrightnessEnable: 'no', screenBrightness: '80', password: true },
     held: { inUseColor: 'A1', screenBrightness: '80' },
     places: ['displaySetting.availableColor', 'displaySetting.ledBrightnessEnable', 'displaySetting.password'],
   },

@@ -1,6 +1,6 @@
 // The field types of the meeting records as the server sends them and as the
 // "meeting" entry keeps them (see types.ts).
-import { anything, either, flag, id, list, nullable, number, record, text } from '../../store/shapes';
+import { anything, either, flag, id, list, nullable, number, record, text, textOrNumber } from '../../store/shapes';
 
 export const enterpriseShape = record({
   id,
@@ -114,7 +114,7 @@ export const displaySettingShape = record({
   screenBrightness: either(number, text),
   ledBrightnessEnable: flag,
   ledBrightness: number,
-  password: text,
+  password: textOrNumber,
 });
 
 const faceShape = record({

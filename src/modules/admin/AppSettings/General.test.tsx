@@ -90,6 +90,28 @@ test('the language row follows a change of language made elsewhere', async () =>
   expect(screen.getByTestId('general-language')).toHaveTextContent('Deutsch (German)');
 });
 
+test('the language sheet: the fourteen names in their order, then Cancel; Cancel and the mask change nothing', async () => {
+  const store = mount({ device: known, app: { language: 'en' } });
+  await settle();
+  const entries = () => screen.getAllByTestId(/^option-sheet-(option|cancel)$/).map((entry) => entry.textContent);
+  fireEvent.click(screen.getByTestId('general-language'));
+  expect(entries()).toEqual([
+    'English', '中文 (Chinese)', 'Italiano (Italian)', 'Português(Portuguese)', 'Deutsch (German)', 'Français (French)',
+    'Nederlands (Dutch)', 'ไทย (Thai) ', 'Español (Spanish)', 'Türk (Turkish)', 'עברית (Hebrew)', 'العربية (Arabic)',
+    'Pусский (Russian)', 'Português Brasil (Brazilian Portuguese)', 'Cancel',
+  ]);
+  fireEvent.click(screen.getByTestId('option-sheet-cancel'));
+  fireEvent.click(screen.getByTestId('general-language'));
+  fireEvent.click(screen.getByTestId('option-sheet-mask'));
+  expect(screen.queryByTestId('option-sheet')).toBeNull();
+  expect(store.getState().app.language).toBe('en');
+
+  fireEvent.click(screen.getByTestId('general-language'));
+  fireEvent.click(screen.getByText('Português Brasil (Brazilian Portuguese)'));
+  expect(store.getState().app.language).toBe('pt_br');
+  expect(screen.queryByTestId('option-sheet')).toBeNull();
+});
+
 describe('hardware rows', () => {
   test.each([
     ['RP463', true],

@@ -6,7 +6,6 @@ import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import ActionSheet from '../../../components/kit/ActionSheet';
 import KitModal from '../../../components/kit/Modal';
 import { Button } from '../../../components';
 import { LanguageTag } from '../../../i18n/languages';
@@ -20,6 +19,7 @@ import { actions as appActions } from '../../app/slice';
 import { getDeviceInfo, getServerInfo, getServerName } from '../../device/selectors';
 import { LedLightColor } from '../../meeting/meetingEnums';
 import { ListGroup } from '../components/List';
+import { chooseFrom } from '../components/OptionSheet';
 import { Row, Switch, messageJson } from './rows';
 
 const TAGS = Object.values(LanguageTag);
@@ -37,13 +37,6 @@ type UsbLabel = (typeof USB_OPTIONS)[number]['label'];
 type LedLabel = (typeof LED_OPTIONS)[number]['label'];
 
 const ADB_PORT = 5555;
-
-/** Opens the bottom sheet with the options and "Cancel" last; the callback gets a chosen option's index. */
-function chooseFrom(options: readonly string[], onChoose: (index: number) => void) {
-  ActionSheet.showActionSheetWithOptions({ options: [...options, 'Cancel'], cancelButtonIndex: options.length }, (index) => {
-    if (index >= 0 && index < options.length) onChoose(index);
-  });
-}
 
 const errorAlert = (failure: unknown) => KitModal.alert('Error', messageJson(failure), [{ text: 'Confirm' }]);
 const notice = (message: string) => KitModal.alert('', message, [{ text: 'Confirm' }]);

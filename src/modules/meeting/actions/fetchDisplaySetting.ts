@@ -9,7 +9,13 @@ import { deepCopy, failureText, withBookkeeping } from './support';
 
 const displayFetches = fetchQueue<Awaited<ReturnType<typeof Api.getDisPlaySetting>>>();
 
-/** Loads the display setting; the server's copy replaces the stored one whole. */
+const isSet = (password: unknown): password is string => typeof password === 'string' && password !== '';
+
+/**
+ * Loads the display setting; the server's copy replaces the stored one whole,
+ * except that a company password once received stays until another comes: a
+ * reply without one must not let the fleet-wide build password open this panel.
+ */
 export default asyncAction<MeetingState, ApiResponse<DisplaySetting>, void>(
   'meeting/fetchDisplaySetting',
   async (_arg, { getState, rejectWithValue }) => {
@@ -23,7 +29,11 @@ export default asyncAction<MeetingState, ApiResponse<DisplaySetting>, void>(
   withBookkeeping({
     fulfilled: (state, { payload }) => {
       // The colours and the LED rule always need a setting: a reply without one keeps the stored record.
-      if (payload.data) state.displaySetting = deepCopy(payload.data);
+      if (!payload.data) return;
+      const next = deepCopy(payload.data);
+      const kept = state.displaySetting.password;
+      if (!isSet(next.password) && isSet(kept)) next.password = kept;
+      state.displaySetting = next;
     },
   }),
 );
