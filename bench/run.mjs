@@ -9,6 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { ensureSystemPackages } from '../scripts/systemPackages.mjs';
+
+if (!ensureSystemPackages('npm run bench')) process.exit(1);
 
 const out = new URL('./output/', import.meta.url).pathname;
 const panelDir = join(out, 'panel');
