@@ -1,6 +1,6 @@
 // What `npm test` and `npm run bench` need from the machine besides Node:
-// Debian's chromium, mosquitto for the external-broker test, and the font the
-// screenshots draw emoji with. Whatever is missing is installed from
+// Debian's chromium, mosquitto for the external-broker test, and the fonts the
+// screenshots draw emoji and Thai with. Whatever is missing is installed from
 // Debian's packages through apt-get, never fetched from anywhere else; where
 // that cannot be done the run stops before any check, saying what to run.
 import { spawnSync } from 'node:child_process';
@@ -31,6 +31,11 @@ export const PACKAGES = [
   // Debian puts it in /usr/sbin, which a user's PATH may lack.
   { name: 'mosquitto', present: (s) => s.command('mosquitto') || s.executable('/usr/sbin/mosquitto') },
   { name: 'fonts-noto-color-emoji', present: (s) => s.file('/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf') },
+  // Loma is the face the font configuration picks for Thai.
+  {
+    name: 'fonts-thai-tlwg',
+    present: (s) => s.file('/usr/share/fonts/truetype/tlwg/Loma.ttf') || s.file('/usr/share/fonts/opentype/tlwg/Loma.otf'),
+  },
 ];
 
 /** @param {System} system */

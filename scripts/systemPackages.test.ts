@@ -3,11 +3,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ensureSystemPackages, planSystemPackages, type System } from './systemPackages.mjs';
 
 const EMOJI = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+const THAI = '/usr/share/fonts/truetype/tlwg/Loma.ttf';
 
 /** A machine with everything in place, changed by `change`. */
 function machine(change: { commands?: string[]; files?: string[]; env?: Record<string, string>; isRoot?: boolean; sudo?: boolean } = {}) {
   const commands = new Set(change.commands ?? ['chromium', 'mosquitto', 'apt-get', 'sudo']);
-  const files = new Set(change.files ?? [EMOJI, '/usr/sbin/mosquitto']);
+  const files = new Set(change.files ?? [EMOJI, THAI, '/usr/sbin/mosquitto']);
   const canSudo = vi.fn(() => change.sudo ?? false);
   const system: System = {
     env: change.env ?? {},
@@ -25,7 +26,7 @@ describe('what the checks need from the machine', () => {
     const { system, canSudo } = machine();
     expect(planSystemPackages(system, 'npm test')).toEqual({
       action: 'none',
-      packages: ['chromium', 'mosquitto', 'fonts-noto-color-emoji'],
+      packages: ['chromium', 'mosquitto', 'fonts-noto-color-emoji', 'fonts-thai-tlwg'],
     });
     expect(canSudo).not.toHaveBeenCalled();
   });
@@ -33,15 +34,16 @@ describe('what the checks need from the machine', () => {
   test.each([
     ['chromium under its other name', { commands: ['chromium-browser', 'mosquitto'] }],
     ['mosquitto only in /usr/sbin, off PATH', { commands: ['chromium'] }],
-    ["a Chromium of one's own instead of Debian's", { commands: ['mosquitto'], files: [EMOJI, '/opt/chrome/chrome'], env: { PANEL_CHROMIUM: '/opt/chrome/chrome' } }],
+    ["a Chromium of one's own instead of Debian's", { commands: ['mosquitto'], files: [EMOJI, THAI, '/opt/chrome/chrome'], env: { PANEL_CHROMIUM: '/opt/chrome/chrome' } }],
+    ['the Thai font as OpenType', { files: [EMOJI, '/usr/share/fonts/opentype/tlwg/Loma.otf', '/usr/sbin/mosquitto'] }],
   ])('present: %s', (_case, change) => {
     expect(planSystemPackages(machine(change).system, 'npm test').action).toBe('none');
   });
 
   test.each([
     ['as root, apt-get itself', { commands: ['apt-get', 'mosquitto'], isRoot: true }, ['chromium'], []],
-    ['through sudo without a password', { files: ['/usr/sbin/mosquitto'], sudo: true }, ['fonts-noto-color-emoji'], ['sudo', '-n']],
-    ['everything, on a bare machine', { commands: ['apt-get'], files: [], isRoot: true }, ['chromium', 'mosquitto', 'fonts-noto-color-emoji'], []],
+    ['through sudo without a password', { files: ['/usr/sbin/mosquitto'], sudo: true }, ['fonts-noto-color-emoji', 'fonts-thai-tlwg'], ['sudo', '-n']],
+    ['everything, on a bare machine', { commands: ['apt-get'], files: [], isRoot: true }, ['chromium', 'mosquitto', 'fonts-noto-color-emoji', 'fonts-thai-tlwg'], []],
   ])('installs what is missing: %s', (_case, change, packages, prefix) => {
     expect(planSystemPackages(machine(change).system, 'npm test')).toEqual({ action: 'install', packages, prefix });
   });
@@ -49,18 +51,18 @@ describe('what the checks need from the machine', () => {
   test.each([
     [
       'not root, and sudo asks for a password',
-      { commands: ['apt-get', 'sudo'], files: ['/usr/sbin/mosquitto'] },
+      { commands: ['apt-get', 'sudo'], files: [EMOJI, '/usr/sbin/mosquitto'] },
       [
-        'npm test needs Debian packages that are missing: chromium, fonts-noto-color-emoji.',
+        'npm test needs Debian packages that are missing: chromium, fonts-thai-tlwg.',
         'They cannot be installed from here (this is not root and sudo asks for a password). Install them with:',
-        '  sudo apt-get update && sudo apt-get install -y chromium fonts-noto-color-emoji',
+        '  sudo apt-get update && sudo apt-get install -y chromium fonts-thai-tlwg',
         'and run npm test again.',
         'Or give a Chromium of your own: PANEL_CHROMIUM=/path/to/chromium npm test',
       ],
     ],
     [
       'no apt-get, as root; Chromium is there',
-      { commands: ['chromium'], files: [EMOJI], isRoot: true },
+      { commands: ['chromium'], files: [EMOJI, THAI], isRoot: true },
       [
         'npm run bench needs Debian packages that are missing: mosquitto.',
         'They cannot be installed from here (this machine has no apt-get). Install them with:',
@@ -84,7 +86,7 @@ describe('the set-up step', () => {
 
   test('installs through apt-get, after an update, and says what in one line', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { system } = machine({ commands: ['apt-get', 'sudo', 'chromium'], files: [EMOJI], sudo: true });
+    const { system } = machine({ commands: ['apt-get', 'sudo', 'chromium'], files: [EMOJI, THAI], sudo: true });
     const run = vi.fn((command: string[]) => {
       if (command.includes('install')) system.command = (name) => ['apt-get', 'sudo', 'chromium', 'mosquitto'].includes(name);
       return true;
@@ -103,9 +105,9 @@ describe('the set-up step', () => {
   ])('%s: the run stops with the command to run', (_case, aptAnswers, why) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { system } = machine({ commands: ['apt-get', 'chromium', 'mosquitto'], files: [], isRoot: true });
+    const { system } = machine({ commands: ['apt-get', 'chromium', 'mosquitto'], files: [EMOJI], isRoot: true });
     expect(ensureSystemPackages('npm test', system, () => aptAnswers)).toBe(false);
     expect(error.mock.calls[0][0]).toContain(`(${why})`);
-    expect(error.mock.calls[0][0]).toContain('apt-get install -y fonts-noto-color-emoji');
+    expect(error.mock.calls[0][0]).toContain('apt-get install -y fonts-thai-tlwg');
   });
 });
