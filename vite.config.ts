@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildEnvDefines } from './scripts/buildEnv.ts';
 import { refuseWrongBuildSettings } from './scripts/buildSettings.cjs';
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
+import { quietHarmlessWarnings } from './scripts/buildWarnings.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }): UserConfig => {
         // The panel, and the UI-kit page for looking at its components.
         input: [here('./web/index.html'), here('./web/kit.html')],
         moduleTypes: { '.js': 'jsx' },
+        onwarn: quietHarmlessWarnings,
         // Screen components are registered by name; crash reports read better too.
         output: { keepNames: true },
       },

@@ -9,16 +9,20 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { ensureSystemPackages } from '../scripts/systemPackages.mjs';
+
+if (!ensureSystemPackages('npm run bench')) process.exit(1);
 
 const out = new URL('./output/', import.meta.url).pathname;
 const panelDir = join(out, 'panel');
 const bareDir = join(out, 'bare');
 const layoutDir = join(out, 'layout');
-// Four ports from PANEL_BENCH_PORT on, so runs in other checkouts need not collide.
+// Five ports from PANEL_BENCH_PORT on, so runs in other checkouts need not collide.
 const PANEL_PORT = Number(process.env.PANEL_BENCH_PORT) || 18581;
 const BARE_PORT = PANEL_PORT + 1;
 const SCHEDULE_PORT = PANEL_PORT + 2;
 const LAYOUT_PORT = PANEL_PORT + 3;
+const ROOM_PORT = PANEL_PORT + 4;
 
 function build(args, settings = {}) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', ...args], {
@@ -109,7 +113,6 @@ console.log(`panel loads, ms: ${panelTimes.map(Math.round).join(' ')}`);
 console.log(`bare loads, ms:  ${bareTimes.map(Math.round).join(' ')}`);
 
 // The room screen against a stand-in of its own, which its panel is built for.
-const ROOM_PORT = 18490;
 const roomRun = spawnSync('npx', ['tsx', 'bench/room.ts', join(out, 'room')], {
   encoding: 'utf8',
   stdio: ['inherit', 'pipe', 'inherit'],

@@ -39,6 +39,11 @@ export function dateOf(zone: Zone, epochMs: number): string {
   return at(zone, epochMs).format('YYYY-MM-DD');
 }
 
+/** The company's wall-clock time of an instant, "HH:mm". */
+export function timeOf(zone: Zone, epochMs: number): string {
+  return at(zone, epochMs).format('HH:mm');
+}
+
 /** Start and end (exclusive) of the company day that holds the instant, epoch seconds. */
 export function dayWindow(zone: Zone, epochMs: number): { start: number; end: number } {
   const day = at(zone, epochMs).startOf('day');

@@ -16,6 +16,7 @@ import { registerFiles } from './files';
 import { registerInstaller } from './installer';
 import { registerPhoneAuth } from './phoneAuth';
 import { Records, maskHeaders, maskSecrets } from './records';
+import { demoSeed } from './demo';
 import { builtInSeed, loadSeedFile, type Seed } from './seed';
 import { PlatformState } from './state';
 
@@ -228,7 +229,8 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Pl
   return {
     port: Number(env.PORT ?? 8080),
     mqttUrl: env.PLATFORM_MQTT_URL || undefined,
-    seed: env.PLATFORM_SEED || undefined,
+    // Without a seed file, the demo laid around the time of the start.
+    seed: env.PLATFORM_SEED || demoSeed(Date.now()),
     // The same settings the panel is built with.
     devicePassword: env.PANEL_DEVICE_PASSWORD || undefined,
     customDevicePassword: env.PANEL_CUSTOM_DEVICE_PASSWORD || undefined,

@@ -3,6 +3,10 @@
 // their tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureSystemPackages } from './systemPackages.mjs';
+
+// Chromium, mosquitto and the fonts first: without them no check is worth starting.
+if (!ensureSystemPackages('npm test')) process.exit(1);
 
 const out = 'test-results';
 // Every check builds with the development settings of the local stand-in.
