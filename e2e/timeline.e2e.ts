@@ -44,11 +44,12 @@ async function pauseClock(page: Page) {
  * person would, so that the screen does not count as left alone.
  */
 async function runClock(page: Page, ms: number) {
-  const handle = (await page.getByTestId('booking-box-top').boundingBox())!;
   for (let done = 0; done < ms; done += 1000) {
     await page.clock.runFor(Math.min(1000, ms - done));
     await new Promise((resolve) => setTimeout(resolve, 5));
     if (done % 180_000 === 0) {
+      // Where the handle is now: once the box has moved, its old place is a free slot.
+      const handle = (await page.getByTestId('booking-box-top').boundingBox())!;
       await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
       await page.mouse.down();
       await page.mouse.up();
