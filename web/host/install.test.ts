@@ -100,7 +100,8 @@ describe('browser host', () => {
     await expect(face.addPerson('x', 'y', '', 'm-bad')).rejects.toThrow();
     await expect(face.addPerson('', 'y', '', 'm-2')).rejects.toThrow();
     expect(JSON.stringify(api.calls)).not.toContain('FEATURE-SECRET');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A reload: the page goes away, then the host is installed again.
+    window.dispatchEvent(new Event('pagehide'));
 
     installHost({ search: '?faceInit=0' });
     const again = native().FaceManager!;
