@@ -111,6 +111,28 @@ describe('browser host', () => {
     await expect(again.getAllPersonId()).resolves.toEqual({ ids: [] });
   });
 
+  it('leaves the camera control alone while a sync enrols members; its member list is drawn once shown', async () => {
+    localStorage.clear();
+    installHost({ search: '' });
+    mountFrame(document.body);
+    const control = (name: string) => document.querySelector<HTMLSelectElement>(`[data-testid="host-camera${name}"]`)!;
+    const drawn: MutationRecord[] = [];
+    new MutationObserver((records) => drawn.push(...records)).observe(control(''), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    for (const memberId of ['m-2', 'm-1', 'm-3']) await native().FaceManager!.addPerson('f', 'o', '', memberId);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(drawn).toEqual([]);
+
+    control('-kind').value = 'member';
+    control('-kind').dispatchEvent(new Event('change'));
+    expect([...control('-member').options].map((option) => option.value)).toEqual(['m-1', 'm-2', 'm-3']);
+    expect(control('-shown').textContent).toBe('member m-1');
+  });
+
   it('answers frames by the script: a member by its person id, failures by their codes, then no face', async () => {
     localStorage.clear();
     const api = installHost({ search: '?camera=0' });
