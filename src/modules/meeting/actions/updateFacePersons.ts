@@ -15,8 +15,6 @@ export interface FacePersons {
  * than once a member. A refusal is the state's last failure.
  */
 export default plainAction<MeetingState, FacePersons>('meeting/updateFacePersons', (state, action) => {
-  // As text: a console that shows objects would keep a copy of each batch.
-  console.debug(action.type, JSON.stringify(action.payload));
   layEnrolments(state, action.payload.enrolled);
   if (action.payload.failure !== undefined) state.error = action.payload.failure;
 }, { batched: true });
