@@ -183,32 +183,38 @@ const identityRun = spawnSync('npx', ['tsx', 'bench/identity.ts', panelDir, Stri
 if (identityRun.status !== 0) process.exit(identityRun.status ?? 1);
 const identity = JSON.parse(identityRun.stdout.trim().split('\n').pop());
 const identityRows = [
-  ['identity check', 'figure', 'reference', 'reference figure', 'ratio'],
+  ['identity check', 'figure', 'reference', 'reference figure', 'ratio', 'goal'],
   [
-    `face sync of ${identity.members} members (${identity.pages} pages), ms`,
+    `face sync of ${identity.members} members (${identity.pages} pages), ms (median of ${identity.rounds.length} rounds)`,
     String(Math.round(identity.syncMs)),
-    'plain download of the same files, 10 at a time, ms',
+    `plain download of the same ${identity.rawFiles} files, the same page requests, ms`,
     String(Math.round(identity.rawMs)),
-    (identity.syncMs / identity.rawMs).toFixed(2),
+    identity.ratio.toFixed(2),
+    '< 1.30',
   ],
   [
-    '  main thread busy during the sync, ms',
+    '  main thread busy during the sync, ms (median)',
     String(Math.round(identity.syncBusyMs)),
     'main thread busy during the plain download, ms',
     String(Math.round(identity.rawBusyMs)),
     (identity.syncBusyMs / identity.rawMs).toFixed(2),
+    '',
   ],
-  ['store written to storage during the sync', String(identity.meetingWrites), 'members enrolled', String(identity.members), ''],
-  ['room screen drawn from its opening to the end of the sync', String(identity.syncDraws), 'members enrolled', String(identity.members), ''],
+  ['store written to storage during the first sync', String(identity.meetingWrites), 'members enrolled', String(identity.members), '', ''],
+  ['room screen drawn from its opening to the end of the first sync', String(identity.syncDraws), 'members enrolled', String(identity.members), '', ''],
   [
     `open modal, detection results over ${identity.detectionSeconds} s: host screen drawn again`,
     String(identity.hostDraws),
     'results received; modal drawn again',
     `${identity.results}; ${identity.modalDraws}`,
     '',
+    '',
   ],
 ];
 const identityWidths = identityRows[0].map((_, column) => Math.max(...identityRows.map((row) => row[column].length)));
 console.log('');
 for (const row of identityRows) console.log(row.map((cell, column) => cell.padEnd(identityWidths[column])).join('  ').trimEnd());
-console.log(`\nthe busy row's ratio is the sync's task time over the plain download's whole time: without less work, the sync's ratio stays above it`);
+console.log(`\neach round's sync / plain download, ms (its ratio beside the downloads just before and after it):`);
+console.log(identity.rounds.map((r) => `${Math.round(r.syncMs)} / ${Math.round(r.rawMs)} (${r.ratio.toFixed(2)})`).join('  '));
+console.log(`the plain download fetched all ${identity.rawFiles} files in every round (the bench fails otherwise)`);
+console.log(`the busy row's ratio is the sync's task time over the plain download's whole time: without less work, the sync's ratio stays above it`);

@@ -4,10 +4,14 @@
 // ("meeting/checkIn" as `checkIn`). A module left out of the list can still be
 // dispatched, but none of its state changes runs.
 import {
+  SHOULD_AUTOBATCH,
   createAction,
+  prepareAutoBatched,
   createAsyncThunk,
   createReducer,
   type AsyncThunk,
+  type AsyncThunkConfig,
+  type AsyncThunkOptions,
   type AsyncThunkPayloadCreator,
   type Draft,
   type PayloadAction,
@@ -42,22 +46,42 @@ export interface AsyncActionModule<S, R, A> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ActionModule<S> = PlainActionModule<S, any> | AsyncActionModule<S, any, any>;
 
-/** A plain action module. */
+/**
+ * The meta of an action whose store subscribers hear of it a little later,
+ * together with the others like it, rather than at once; the state changes
+ * at once all the same. For the steps a sync takes page after page, which
+ * change nothing a screen shows.
+ */
+export const notifyBatched = { [SHOULD_AUTOBATCH]: true } as const;
+
+/** The thunk settings of an asynchronous action whose three outcomes carry `notifyBatched`. */
+export interface BatchedOutcomes {
+  pendingMeta: typeof notifyBatched;
+  fulfilledMeta: typeof notifyBatched;
+  rejectedMeta: typeof notifyBatched;
+}
+
+/** A plain action module; `batched` tags its actions with `notifyBatched`. */
 export function plainAction<S, P = void>(
   type: string,
   reducer?: CaseReducer<S, PayloadAction<P>>,
+  { batched = false } = {},
 ): PlainActionModule<S, P> {
-  return { type, creator: createAction<P>(type) as PayloadActionCreator<P>, reducer };
+  const creator = batched ? createAction(type, prepareAutoBatched<P>()) : createAction<P>(type);
+  return { type, creator: creator as unknown as PayloadActionCreator<P>, reducer };
 }
 
 /** An asynchronous action module with its three outcomes. */
-export function asyncAction<S, R, A = void>(
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function asyncAction<S, R, A = void, C extends AsyncThunkConfig = any>(
   type: string,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  payloadCreator: AsyncThunkPayloadCreator<R, A, any>,
+  payloadCreator: AsyncThunkPayloadCreator<R, A, C>,
   reducers: AsyncReducers<S, R, A> = {},
+  options?: AsyncThunkOptions<A, C>,
 ): AsyncActionModule<S, R, A> {
-  return { type, creator: createAsyncThunk<R, A>(type, payloadCreator), reducers };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const creator = createAsyncThunk<R, A, C>(type, payloadCreator, options) as unknown as AsyncThunk<R, A, any>;
+  return { type, creator, reducers };
 }
 
 function lastWord(type: string): string {

@@ -6,6 +6,9 @@ import { setStoreInstance } from './storeInstance';
 import changeLanguage, { switchLookupLater } from '../modules/app/actions/changeLanguage';
 import type { AppDispatch } from './types';
 
+/** How long the subscribers may hear late of the actions tagged `notifyBatched`. */
+export const NOTIFY_BATCHED_MS = 100;
+
 const listeners = createListenerMiddleware();
 listeners.startListening({
   actionCreator: changeLanguage.creator,
@@ -19,6 +22,9 @@ export const store = configureStore({
       serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       immutableCheck: { warnAfter: 40 },
     }).prepend(listeners.middleware),
+  // What the tagged actions change (a sync's page after page) reaches the
+  // subscribers together, ten times a second at most.
+  enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'timer', timeout: NOTIFY_BATCHED_MS } }),
 });
 
 export const persistor = persistStore(store);

@@ -42,30 +42,45 @@ export interface FaceHost {
   detect(frame: PanelHostFrame): PanelHostDetection | undefined;
   control: PanelHostFaceControl;
   onFrame(): void;
-  /** Called after every change of the library or the script. */
-  subscribe(listener: () => void): () => void;
+  /** Called after every change of the library or of the script, with which of the two changed. */
+  subscribe(listener: (changed: 'library' | 'script') => void): () => void;
   script(): PanelHostFaceScript;
 }
 
+/** How long the library's changes gather before one write: a sync enrols a member every few milliseconds. */
+const SAVE_AFTER_MS = 250;
+/** Drops the write an earlier host left waiting: the host installed last owns the entry. */
+let dropEarlierWrite: (() => void) | undefined;
+
 export function createFaceHost(settings: FaceHostSettings): FaceHost {
+  dropEarlierWrite?.();
   let library = loadLibrary();
   let initStatus = settings.faceInit;
   let failing = new Set(settings.failEnrolment);
   let script: PanelHostFaceScript = { kind: 'none' };
   let remaining = Infinity;
   let frames = 0;
-  const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((listener) => listener());
+  const listeners = new Set<(changed: 'library' | 'script') => void>();
+  const changed = (what: 'library' | 'script') => listeners.forEach((listener) => listener(what));
 
-  // Many enrolments in one turn cost one write.
+  // The enrolments of a moment cost one write; a page that goes away (a
+  // restart) writes what waits first.
   let saving: ReturnType<typeof setTimeout> | undefined;
+  const drop = () => {
+    clearTimeout(saving);
+    saving = undefined;
+    window.removeEventListener('pagehide', write);
+  };
+  function write() {
+    drop();
+    localStorage.setItem(FACE_LIBRARY_KEY, JSON.stringify(library));
+  }
   const save = () => {
-    changed();
+    changed('library');
     if (saving !== undefined) return;
-    saving = setTimeout(() => {
-      saving = undefined;
-      localStorage.setItem(FACE_LIBRARY_KEY, JSON.stringify(library));
-    }, 0);
+    saving = setTimeout(write, SAVE_AFTER_MS);
+    dropEarlierWrite = drop;
+    window.addEventListener('pagehide', write);
   };
 
   const personOf = (memberId: string): number | undefined => {
@@ -87,8 +102,10 @@ export function createFaceHost(settings: FaceHostSettings): FaceHost {
         throw new Error('addPerson: feature data missing');
       }
       if (failing.has(String(memberId))) throw new Error(`addPerson: enrolment of ${String(memberId)} failed`);
+      // In place: a sync enrols a thousand members, and a copy per member would cost a million steps.
       const personId = library.nextId;
-      library = { nextId: personId + 1, persons: { ...library.persons, [personId]: String(memberId) } };
+      library.nextId = personId + 1;
+      library.persons[personId] = String(memberId);
       save();
       return { memberId, personId, message: 'person added' };
     },
@@ -96,9 +113,8 @@ export function createFaceHost(settings: FaceHostSettings): FaceHost {
     getAllPersonId: () => ({ ids: Object.keys(library.persons).map(Number) }),
     getFaceFeaturesByPersonId: () => undefined,
     deleteUser: (personId: number | string) => {
-      const persons = { ...library.persons };
-      const existed = delete persons[Number(personId)];
-      library = { ...library, persons };
+      const existed = Object.hasOwn(library.persons, Number(personId));
+      delete library.persons[Number(personId)];
       save();
       return { personId, deleted: existed };
     },
@@ -116,7 +132,7 @@ export function createFaceHost(settings: FaceHostSettings): FaceHost {
     if (remaining !== Infinity && --remaining <= 0) {
       script = { kind: 'none' };
       remaining = Infinity;
-      changed();
+      changed('script');
     }
     switch (current.kind) {
       case 'silent':
@@ -155,7 +171,7 @@ export function createFaceHost(settings: FaceHostSettings): FaceHost {
       script: (next, count) => {
         script = next;
         remaining = count !== undefined && count > 0 ? count : Infinity;
-        changed();
+        changed('script');
       },
       persons: () => ({ ...library.persons }),
       setInitStatus: (ready) => {

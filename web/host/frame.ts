@@ -38,34 +38,57 @@ function cameraControl(): HTMLElement {
   box.append(legend, kind, member, shown);
 
   const face = getFaceHost();
+  // The member list shows the library as it is; a sync changes the library
+  // per member, so the list is drawn only while shown, and once enrolments
+  // have settled rather than per member.
+  let listed = false;
+  let lastChange = 0;
+  let refill: ReturnType<typeof setTimeout> | undefined;
   const fillMembers = () => {
     const persons = face?.control.persons() ?? {};
     const chosen = member.value;
     member.replaceChildren(...Object.values(persons).sort().map((memberId) => new Option(memberId, memberId)));
     if (chosen && Object.values(persons).includes(chosen)) member.value = chosen;
+    listed = true;
   };
-  // A sync enrols members one by one: the list is drawn again once things settle, not per member.
-  let refill: ReturnType<typeof setTimeout> | undefined;
-  const refresh = () => {
+  const settle = () => {
+    const wait = lastChange + MEMBER_LIST_SETTLE_MS - performance.now();
+    if (wait > 0) {
+      refill = setTimeout(settle, wait);
+      return;
+    }
+    refill = undefined;
+    if (!listed) fillMembers();
+  };
+  const listShown = () => kind.value === 'member';
+  const libraryChanged = () => {
+    listed = false;
+    if (!listShown()) return;
+    lastChange = performance.now();
+    refill ??= setTimeout(settle, MEMBER_LIST_SETTLE_MS);
+  };
+  // Only what changed is written, so an unchanged control costs the page no new layout.
+  const showScript = () => {
     const script = face?.script() ?? { kind: 'none' };
-    shown.textContent = script.kind === 'member' ? `member ${script.memberId}` : (SCRIPT_KINDS.find(([k]) => k === script.kind)?.[1] ?? script.kind);
-    member.style.display = kind.value === 'member' ? 'block' : 'none';
-    clearTimeout(refill);
-    refill = setTimeout(fillMembers, MEMBER_LIST_SETTLE_MS);
+    const text = script.kind === 'member' ? `member ${script.memberId}` : (SCRIPT_KINDS.find(([k]) => k === script.kind)?.[1] ?? script.kind);
+    if (shown.textContent !== text) shown.textContent = text;
+    const display = listShown() ? 'block' : 'none';
+    if (member.style.display !== display) member.style.display = display;
+    if (listShown() && !listed) fillMembers();
   };
   const apply = () => {
     if (!face) return;
     const value = kind.value as PanelHostFaceScript['kind'];
     if (value === 'member') {
+      if (!listed) fillMembers();
       if (member.value) face.control.script({ kind: 'member', memberId: member.value });
     } else face.control.script({ kind: value } as PanelHostFaceScript);
-    refresh();
+    showScript();
   };
   kind.addEventListener('change', apply);
   member.addEventListener('change', apply);
-  face?.subscribe(refresh);
-  fillMembers();
-  refresh();
+  face?.subscribe((changed) => (changed === 'library' ? libraryChanged() : showScript()));
+  showScript();
   return box;
 }
 

@@ -112,7 +112,8 @@ describe('browser host', () => {
     await expect(face.addPerson('x', 'y', '', 'm-bad')).rejects.toThrow();
     await expect(face.addPerson('', 'y', '', 'm-2')).rejects.toThrow();
     expect(JSON.stringify(api.calls)).not.toContain('FEATURE-SECRET');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A reload: the page goes away, then the host is installed again.
+    window.dispatchEvent(new Event('pagehide'));
 
     installHost({ search: '?faceInit=0' });
     const again = native().FaceManager!;
@@ -120,6 +121,28 @@ describe('browser host', () => {
     await expect(again.init()).resolves.toMatchObject({ status: 0 });
     await again.deleteUser(added.personId);
     await expect(again.getAllPersonId()).resolves.toEqual({ ids: [] });
+  });
+
+  it('leaves the camera control alone while a sync enrols members; its member list is drawn once shown', async () => {
+    localStorage.clear();
+    installHost({ search: '' });
+    mountFrame(document.body);
+    const control = (name: string) => document.querySelector<HTMLSelectElement>(`[data-testid="host-camera${name}"]`)!;
+    const drawn: MutationRecord[] = [];
+    new MutationObserver((records) => drawn.push(...records)).observe(control(''), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    for (const memberId of ['m-2', 'm-1', 'm-3']) await native().FaceManager!.addPerson('f', 'o', '', memberId);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(drawn).toEqual([]);
+
+    control('-kind').value = 'member';
+    control('-kind').dispatchEvent(new Event('change'));
+    expect([...control('-member').options].map((option) => option.value)).toEqual(['m-1', 'm-2', 'm-3']);
+    expect(control('-shown').textContent).toBe('member m-1');
   });
 
   it('answers frames by the script: a member by its person id, failures by their codes, then no face', async () => {

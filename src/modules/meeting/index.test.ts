@@ -2,7 +2,7 @@ import * as meeting from './index';
 
 test('every action is offered under the last word of its type', () => {
   const names = Object.keys(meeting.meetingActions);
-  expect(names).toHaveLength(35);
+  expect(names).toHaveLength(36);
   for (const name of names) {
     const creator = (meeting.meetingActions as Record<string, { type?: string; typePrefix?: string }>)[name];
     expect(creator.typePrefix ?? creator.type).toBe(`meeting/${name}`);

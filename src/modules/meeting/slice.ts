@@ -28,6 +28,7 @@ import updateFaceFeatureSuccess from './actions/updateFaceFeatureSuccess';
 import removeFaces from './actions/removeFaces';
 import updateFaceLastTime from './actions/updateFaceLastTime';
 import addPerson from './actions/addPerson';
+import updateFacePersons from './actions/updateFacePersons';
 import addFaceFromImg from './actions/addFaceFromImg';
 import clearFaceData from './actions/clearFaceData';
 import getUserCount from './actions/getUserCount';
@@ -65,6 +66,7 @@ const modules = {
   removeFaces,
   updateFaceLastTime,
   addPerson,
+  updateFacePersons,
   addFaceFromImg,
   clearFaceData,
   getUserCount,

@@ -1,8 +1,8 @@
-import { original } from '@reduxjs/toolkit';
 import { asyncAction } from '../../../store/buildSlice';
 import { FaceManager } from '../../../services/Face';
 import type { MeetingState } from '../types';
 import { libraryFailure } from './faceLibrary';
+import { layEnrolments } from './faceMerge';
 import { rejectionText } from './support';
 
 export interface AddPersonArg {
@@ -32,20 +32,11 @@ export default asyncAction<MeetingState, AddPersonResult, AddPersonArg>(
       return rejectWithValue(libraryFailure(failure));
     }
   },
-  // No loading flag: a full sync enrols one member after the other, and
-  // toggling the shared flag for each would redraw every screen that shows it,
-  // twice per member. A refusal is still the state's last failure.
+  // No loading flag: enrolments come many at a time, and toggling the shared
+  // flag for each would redraw every screen that shows it, twice per member.
+  // A refusal is still the state's last failure.
   {
-    fulfilled: (state, { payload }) => {
-      if (!payload || typeof payload !== 'object') return;
-      const { message: _message, ...enrolled } = payload;
-      // Searched on the plain list: reading every face through the draft
-      // would copy-wrap the whole list for each enrolment of a full sync.
-      const faces = original(state.faces) ?? state.faces;
-      faces.forEach((face, index) => {
-        if (face.memberId === enrolled.memberId) Object.assign(state.faces[index], enrolled);
-      });
-    },
+    fulfilled: (state, { payload }) => layEnrolments(state, [payload]),
     rejected: (state, action) => {
       state.error = rejectionText(action);
     },

@@ -161,6 +161,21 @@ describe('paging and markers', () => {
   });
 });
 
+test('the sync’s page after page changes the state at once and tells the subscribers of it together', async () => {
+  fakeRequest({ 'POST /bridge/face/features/sync': { list: [face('a')], pageNumber: 1, total: 30, version: 'v1' } });
+  const store = makeStore({ meeting: { faces: [face('z', { needToUpdate: true })] } });
+  const heard = vi.fn();
+  store.subscribe(heard);
+  await store.dispatch(meetingActions.getFaceData());
+  store.dispatch(meetingActions.updateFacePersons({ enrolled: [{ memberId: 'a', personId: 1 }] }));
+  store.dispatch(meetingActions.updateFaceDataParams({ type: 'loadMore' }));
+  store.dispatch(meetingActions.updateFaceFeatureSuccess(['z']));
+  store.dispatch(meetingActions.removeFaces('z'));
+  expect(store.getState().meeting).toMatchObject({ faces: [face('a', { personId: 1 })], faceParams: { pageNumber: 2 } });
+  expect(heard).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+});
+
 describe('face library actions', () => {
   test('an enrolled member takes the library person id on every one of its faces', async () => {
     const addPerson = vi.spyOn(FaceManager, 'addPerson').mockResolvedValue({ memberId: 'a', personId: 42, message: 'ok' });
@@ -180,6 +195,24 @@ describe('face library actions', () => {
     const outcome = await store.dispatch(meetingActions.addPerson({ faceFeature: 'f', occlusionFeature: 'o', memberId: 'a' }));
     expect(outcome.payload).toBe('feature invalid');
     expect(store.getState().meeting).toMatchObject({ faces: [face('a')], error: 'feature invalid' });
+  });
+
+  test('a batch of enrolments lays every reply over its member at once; a refusal is the last failure', () => {
+    const store = makeStore({ meeting: { faces: [face('a'), face('b'), face('a', { updateTime: 200 })] } });
+    store.dispatch(
+      meetingActions.updateFacePersons({
+        enrolled: [
+          { memberId: 'a', personId: 7, message: 'ok' },
+          { memberId: 'zz', personId: 8, message: 'ok' },
+          null,
+        ],
+        failure: 'feature invalid',
+      }),
+    );
+    expect(store.getState().meeting).toMatchObject({
+      faces: [face('a', { personId: 7 }), face('b'), face('a', { updateTime: 200, personId: 7 })],
+      error: 'feature invalid',
+    });
   });
 
   test('clearing the face data empties the list', async () => {

@@ -1,5 +1,7 @@
-// How pages of the face-feature sync are merged into the stored faces.
-import type { FaceFeatureRecord, FaceParams, FaceSyncPage } from '../types';
+// How pages of the face-feature sync, and the face library's enrolment
+// replies, are merged into the stored faces.
+import { original, type Draft } from '@reduxjs/toolkit';
+import type { FaceFeatureRecord, FaceParams, FaceSyncPage, MeetingState } from '../types';
 
 const hasMore = (params: FaceParams, page: FaceSyncPage) =>
   params.pageSize * params.pageNumber < Number(page.total ?? 0);
@@ -63,4 +65,25 @@ export function mergeUpdatePage(faces: FaceFeatureRecord[], params: FaceParams, 
     params: list.length === 0 ? { ...params, version: page.version ?? '', memberIds: [] } : params,
     hasMore: hasMore(params, page),
   };
+}
+
+/**
+ * Lays each enrolment reply of the face library, less its message, over every
+ * stored face of the reply's member; a later reply for a member wins.
+ */
+export function layEnrolments(state: Draft<MeetingState>, replies: readonly unknown[]): void {
+  const byMember = new Map<unknown, Record<string, unknown>>();
+  for (const reply of replies) {
+    if (!reply || typeof reply !== 'object') continue;
+    const { message: _message, ...enrolled } = reply as Record<string, unknown>;
+    byMember.set(enrolled.memberId, enrolled);
+  }
+  if (byMember.size === 0) return;
+  // Searched on the plain list: reading every face through the draft would
+  // copy-wrap the whole list.
+  const faces = original(state.faces) ?? state.faces;
+  faces.forEach((face, index) => {
+    const enrolled = byMember.get(face.memberId);
+    if (enrolled) Object.assign(state.faces[index], enrolled);
+  });
 }

@@ -1,4 +1,5 @@
-import { asyncAction } from '../../../store/buildSlice';
+import { original } from '@reduxjs/toolkit';
+import { asyncAction, notifyBatched, type BatchedOutcomes } from '../../../store/buildSlice';
 import { Logger } from '../../../services/Logger';
 import type { ApiResponse } from '../../../services/Request';
 import { Api } from '../api';
@@ -20,9 +21,9 @@ export function faceSyncPage(
 ) {
   const log = Logger.extend(type);
   Logger.enable(type);
-  return asyncAction<MeetingState, ApiResponse<FaceSyncPage>, void>(
+  return asyncAction<MeetingState, ApiResponse<FaceSyncPage>, void, BatchedOutcomes>(
     type,
-    async (_arg, { getState, rejectWithValue }) => {
+    async (_arg, { getState, fulfillWithValue, rejectWithValue }) => {
       const params = meetingOf(getState).faceParams;
       log.debug('page', params.pageNumber, 'of', params.pageSize, 'version', params.version);
       try {
@@ -30,15 +31,17 @@ export function faceSyncPage(
         // Feature addresses never reach the log: only how much came.
         const page = reply.data as FaceSyncPage | undefined;
         log.debug('entries', page?.list?.length ?? 0, 'total', page?.total, 'page', page?.pageNumber);
-        return { ...reply, data: checked<FaceSyncPage>(faceSyncPageShape, reply.data, 'face page') };
+        return fulfillWithValue({ ...reply, data: checked<FaceSyncPage>(faceSyncPageShape, reply.data, 'face page') }, notifyBatched);
       } catch (failure) {
-        return rejectWithValue(failureText(failure));
+        return rejectWithValue(failureText(failure), notifyBatched);
       }
     },
     withBookkeeping(
       {
         fulfilled: (state, { payload }) => {
-          const merged = merge(state.faces, state.faceParams, payload.data ?? {});
+          // Merged from the plain lists: walking the draft would wrap every
+          // stored face of a thousand for each page.
+          const merged = merge(original(state.faces) ?? state.faces, original(state.faceParams) ?? state.faceParams, payload.data ?? {});
           state.faces = merged.faces;
           state.faceParams = merged.params;
           state[moreFlag] = merged.hasMore;
@@ -46,5 +49,8 @@ export function faceSyncPage(
       },
       { clearErrorOnStart: true },
     ),
+    // Page after page: the screens hear of the pages together, and the next
+    // page need not wait for their selectors.
+    { getPendingMeta: () => notifyBatched },
   );
 }

@@ -8,4 +8,4 @@ export default plainAction<MeetingState, MemberId | MemberId[]>('meeting/removeF
   console.debug(action.type, action.payload);
   const gone = Array.isArray(action.payload) ? action.payload : [action.payload];
   state.faces = state.faces.filter((face) => face.memberId === undefined || !gone.includes(face.memberId));
-});
+}, { batched: true });

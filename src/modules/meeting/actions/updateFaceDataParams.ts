@@ -26,4 +26,5 @@ export default plainAction<MeetingState, { type: FaceParamsChange | string }>(
         break;
     }
   },
+  { batched: true },
 );

@@ -10,4 +10,4 @@ export default plainAction<MeetingState, MemberId[]>('meeting/updateFaceFeatureS
   for (const face of state.faces) {
     if (face.memberId !== undefined && done.includes(face.memberId)) delete face.needToUpdate;
   }
-});
+}, { batched: true });

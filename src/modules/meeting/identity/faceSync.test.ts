@@ -1,9 +1,13 @@
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FaceManager } from '../../../services/Face';
 import { DeviceEventBus } from '../../../services/DeviceEventBus';
 import type { FeatureFiles } from '../../../services/platform/types';
 import { createFaceHost } from '../../../../web/host/face';
 import { fakeRequest, makeStore } from '../__fixtures__/meetingStore';
+import { appReducer } from '../../app/slice';
+import { deviceReducer } from '../../device/slice';
+import { meetingReducer } from '../slice';
 import type { FaceFeatureRecord } from '../types';
 import { AuthEvent } from './events';
 import { clockText, createFaceSync, destory, isPlainFileName, rebuildDue, zoneOffsetMs } from './faceSync';
@@ -123,6 +127,25 @@ describe('full download', () => {
     // Neither feature data nor their addresses reach the log.
     expect(w.logged()).not.toContain('files.example');
     expect(w.logged()).not.toContain('f-m-01');
+  });
+
+  test('the stored faces take a page’s persons in one change, not one per member', async () => {
+    const w = world({ company: ids(25) });
+    // Every change of the faces, as the reducer makes it.
+    const enrolledAtEachChange: number[] = [];
+    const root = combineReducers({ app: appReducer, device: deviceReducer, meeting: meetingReducer });
+    w.store.replaceReducer(((state: ReturnType<typeof root> | undefined, action: UnknownAction) => {
+      const next = root(state, action);
+      if (state && next.meeting.faces !== state.meeting.faces) {
+        enrolledAtEachChange.push(next.meeting.faces.filter((face) => face.personId !== undefined).length);
+      }
+      return next;
+    }) as never);
+    w.sync.init();
+    await vi.waitFor(() => expect(w.persons()).toHaveLength(25), { timeout: 3000 });
+    await settled(w);
+    // The wipe, then per page its entries and its persons.
+    expect(enrolledAtEachChange).toEqual([0, 0, 10, 10, 20, 20, 25]);
   });
 
   test('a start whose enrolled ids and the library share nothing downloads everything again', async () => {

@@ -8,6 +8,8 @@ import { featureFiles as defaultFiles } from '../../../services/platform/feature
 import type { FeatureFiles } from '../../../services/platform/types';
 import { storeInstance } from '../../../store/storeInstance';
 import type { AppStore } from '../../../store/types';
+import { libraryFailure } from '../actions/faceLibrary';
+import type { FacePersons } from '../actions/updateFacePersons';
 import { getAuthSetting } from '../selectors';
 import { meetingActions } from '../slice';
 import type { FaceFeatureRecord, MeetingState } from '../types';
@@ -26,7 +28,7 @@ type MemberId = string | number;
 
 export interface FaceSyncDeps {
   store: () => AppStore | undefined;
-  library: Pick<typeof FaceManager, 'init' | 'getAllPersonId'>;
+  library: Pick<typeof FaceManager, 'init' | 'getAllPersonId' | 'addPerson'>;
   files: FeatureFiles;
   now: () => number;
 }
@@ -166,8 +168,10 @@ export function createFaceSync(overrides: Partial<FaceSyncDeps> = {}): FaceSync 
     dispatch(meetingActions.updateFaceDataParams({ type: 'reset' }));
   }
 
-  // 7. One member: download, read, parse, enrol, and the file deleted whatever happened.
-  async function downloadMember(address: string, memberId: unknown, run: number): Promise<boolean> {
+  // 7. One member: download, read, parse, enrol, and the file deleted whatever
+  // happened. The library's reply joins the batch's, which reach the stored
+  // faces together.
+  async function downloadMember(address: string, memberId: unknown, run: number, persons: FacePersons): Promise<boolean> {
     if (!address) {
       log.warn('member without feature address', memberId);
       return false;
@@ -203,11 +207,11 @@ export function createFaceSync(overrides: Partial<FaceSyncDeps> = {}): FaceSync 
         return false;
       }
       if (run !== generation) return false;
-      const outcome = await dispatch(
-        meetingActions.addPerson({ faceFeature: features.feature, occlusionFeature: features.occlusionFeature, userName: '', memberId }),
-      );
-      if (outcome?.error) {
-        log.error('adding the features failed for member', memberId, outcome.payload);
+      try {
+        persons.enrolled.push(await deps.library.addPerson(features.feature, features.occlusionFeature, '', memberId));
+      } catch (error) {
+        persons.failure = libraryFailure(error);
+        log.error('adding the features failed for member', memberId, persons.failure);
         return false;
       }
       return true;
@@ -225,9 +229,15 @@ export function createFaceSync(overrides: Partial<FaceSyncDeps> = {}): FaceSync 
     if (list.length === 0) return;
     batches += 1;
     const run = generation;
-    void settleAll(list, BATCH_WIDTH, (face) => downloadMember(face.feature ?? '', face.memberId, run)).then((results) => {
+    const persons: FacePersons = { enrolled: [] };
+    void settleAll(list, BATCH_WIDTH, (face) => downloadMember(face.feature ?? '', face.memberId, run, persons)).then((results) => {
       const added = results.filter((r) => r.status === 'fulfilled' && r.value === true).length;
       log.info(added === results.length ? 'all added' : added === 0 ? 'none added' : `${added} of ${results.length} added`, purpose);
+      // One change of the stored faces per batch: per member, a sync of a
+      // thousand would copy the list and tell every screen a thousand times.
+      if (run === generation && (persons.enrolled.length > 0 || persons.failure !== undefined)) {
+        dispatch(meetingActions.updateFacePersons(persons));
+      }
       logPersons('downloads');
       batches -= 1;
       if (run === generation) completion?.();
