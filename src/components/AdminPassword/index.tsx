@@ -5,6 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../config/settings';
 import { pauseLeft } from '../../modules/app/adminEntryPause';
+import { getAdminEntryPause } from '../../modules/app/selectors';
 import { actions as appActions } from '../../modules/app/slice';
 import { getDisplaySetting } from '../../modules/meeting/selectors';
 import { meetingActions } from '../../modules/meeting/slice';
@@ -81,7 +82,7 @@ export function AdminPassword({ onCancel, onOk, onEnter }: AdminPasswordProps) {
       Toast.info(t('app.device.administrator_password_required'));
       return;
     }
-    if (pauseLeft(store.getState().app.adminEntryPause, Date.now()) > 0) {
+    if (pauseLeft(getAdminEntryPause(store.getState()), Date.now()) > 0) {
       setText('');
       Toast.info(t('common.error_request_too_frequent'));
       return;

@@ -45,4 +45,13 @@ describe('the pause after wrong administrator passwords', () => {
     for (const correct of [false, false, false, false, true, false, false, false, false]) entry = afterEntry(entry, correct, now);
     expect(pauseLeft(entry, now)).toBe(0);
   });
+
+  test('a clock set back after the pause began does not stretch it', () => {
+    const [entry, now] = fiveWrong(NO_PAUSE, 10 * 365 * 24 * 60 * MINUTE);
+    expect(pauseLeft(entry, now)).toBe(30 * SECOND);
+    // Back by a year: the pause counts as over, and the next five wrong entries pause again.
+    const back = now - 365 * 24 * 60 * MINUTE;
+    expect(pauseLeft(entry, back)).toBe(0);
+    expect(pauseLeft(fiveWrong(entry, back)[0], back + 4 * SECOND)).toBe(MINUTE);
+  });
 });

@@ -23,9 +23,14 @@ export function pauseLength(n: number): number {
   return Math.min(FIRST_PAUSE_MS * 2 ** Math.min(n - 1, 30), LONGEST_PAUSE_MS);
 }
 
-/** What is left of the pause at `now`, in ms. */
+/**
+ * What is left of the pause at `now`, in ms. A pause never lasts longer than
+ * its length: a clock set back after it began (a panel whose clock ran ahead
+ * until the network corrected it) must not lock the entry for the difference.
+ */
 export function pauseLeft(entry: AdminEntryPause, now: number): number {
-  return Math.max(0, entry.until - now);
+  const left = entry.until - now;
+  return left > 0 && left <= pauseLength(entry.pauses) ? left : 0;
 }
 
 /** The state after one checked entry; a failure during a pause changes nothing. */
