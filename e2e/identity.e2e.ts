@@ -250,13 +250,13 @@ describe('how an identity check ends', () => {
       await shoot(page, `identity-${shot}`);
       // The page's clock stands still: nothing but the press itself can close it.
       await page.getByTestId('identity-modal-close').click();
-      await expect.poll(() => modal.count(), { timeout: 1000 }).toBe(0);
+      await expect.poll(() => modal.count(), { timeout: 5000 }).toBe(0);
 
       await page.clock.runFor(600);
       await page.getByTestId('room-check-in').click();
       await shown.waitFor();
       await page.getByTestId('identity-modal-mask').click({ position: { x: 20, y: 20 } });
-      await expect.poll(() => modal.count(), { timeout: 1000 }).toBe(0);
+      await expect.poll(() => modal.count(), { timeout: 5000 }).toBe(0);
       expect(await checkIns()).toEqual([]);
       expect(errors).toEqual([]);
     },

@@ -155,7 +155,7 @@ describe('a flood of pushed events on a slow server', () => {
       const start = (await quiet()).length;
 
       // Long enough for the whole flood to arrive while the first requests are under way.
-      const delayMs = 3000;
+      const delayMs = 8000;
       await control('faults', { delayMs }, 'PUT');
       const kinds = [
         '"type":"ENVIRONMENT_STATUS"',
