@@ -10,6 +10,7 @@ import {
   conferenceTopic,
   control,
   panelOnMeetingSide,
+  pauseClock,
   persistedDeviceStatus,
   publish,
   requests,
@@ -41,12 +42,6 @@ async function onMeetingSide(sn: string): Promise<Panel> {
   await stepClock(panel.page, 35_000);
   await quiet();
   return { ...panel, frames };
-}
-
-/** Stops the page's clock; from here on only the test moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
 }
 
 /** Publishes on the device's conference topic and waits until the page has the message. */

@@ -9,7 +9,20 @@ import { resources as en } from '../src/locales/en';
 import { drag } from './browser';
 import { browserForFile } from './fileBrowser';
 import { control } from './meetingPanel';
-import { hourAfter, ledCode, roomPanel, sent, shoot, statusTitle, ROOM, type RoomPanel } from './roomHelpers';
+import {
+  hourAfter,
+  labels,
+  ledCode,
+  minutesBetween,
+  plus,
+  roomPanel,
+  sent,
+  shoot,
+  statusTitle,
+  tapSlot,
+  ROOM,
+  type RoomPanel,
+} from './roomHelpers';
 
 const TIMEOUT = 180_000;
 // Pushed changes come a second after their debounce, the strip's first colour 2.6 s after the page.
@@ -19,29 +32,6 @@ const fill = (key: string, ...values: string[]) =>
   values.reduce((text, value, index) => text.replace(`{${index + 1}}`, value), en[key]);
 
 const browser = browserForFile();
-
-const labels = async (page: Page) => [
-  await page.getByTestId('booking-box-start').textContent(),
-  await page.getByTestId('booking-box-end').textContent(),
-];
-
-/** "HH:mm" some minutes after another. */
-const plus = (time: string, minutes: number) => {
-  const total = Number(time.slice(0, 2)) * 60 + Number(time.slice(3)) + minutes;
-  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
-};
-
-/** Minutes from one "HH:mm" to another. */
-const minutesBetween = (from: string, to: string) => {
-  const [a, b] = [from, to].map((text) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3)));
-  return b - a;
-};
-
-async function tapSlot(page: Page, time: string) {
-  const slot = page.getByTestId(`timeline-slot-${time}`);
-  await slot.scrollIntoViewIfNeeded();
-  await slot.click();
-}
 
 const confirmation = (page: Page) => page.getByText(/^You are booking meeting room/);
 

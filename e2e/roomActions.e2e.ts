@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { browserForFile } from './fileBrowser';
 import { control, mqttRecord } from './meetingPanel';
-import { doorState, roomPanel, sent, shoot, statusTitle } from './roomHelpers';
+import { doorState, minutesOf, roomPanel, sent, shoot, statusTitle } from './roomHelpers';
 
 const TIMEOUT = 180_000;
 const poll = <T>(probe: () => Promise<T> | T, options: { timeout?: number } = {}) =>
@@ -25,9 +25,6 @@ const relay = (page: Page) =>
 
 /** A meet-now card's length, start and end. */
 const CARD = /(\d+) mins(\d\d:\d\d) - (\d\d:\d\d)/;
-
-/** Minutes since midnight of "HH:mm". */
-const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 
 describe('room actions over time and a slow server', () => {
   test(

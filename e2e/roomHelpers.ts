@@ -109,3 +109,25 @@ export async function sent(method: string, path: string | RegExp): Promise<{ pat
 export const ledCode = (page: Page) => page.getByTestId('host-led').getAttribute('data-code');
 export const doorState = (page: Page) => page.getByTestId('host-door').getAttribute('data-state');
 export const statusTitle = (page: Page) => page.getByTestId('room-status-title').textContent();
+
+/** Minutes since midnight of an "HH:mm". */
+export const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+/** "HH:mm" of minutes since midnight. */
+export const hhmm = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+/** "HH:mm" some minutes after another. */
+export const plus = (time: string, minutes: number) => hhmm(minutesOf(time) + minutes);
+/** Minutes from one "HH:mm" to another. */
+export const minutesBetween = (from: string, to: string) => minutesOf(to) - minutesOf(from);
+
+/** The booking box's start and end as its labels show them. */
+export const labels = async (page: Page) => [
+  await page.getByTestId('booking-box-start').textContent(),
+  await page.getByTestId('booking-box-end').textContent(),
+];
+
+/** Taps a slot of the timeline in its middle: the slot has to take the click, not a meeting over it. */
+export async function tapSlot(page: Page, time: string) {
+  const slot = page.getByTestId(`timeline-slot-${time}`);
+  await slot.scrollIntoViewIfNeeded();
+  await slot.click();
+}

@@ -7,36 +7,14 @@ import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { drag } from './browser';
 import { browserForFile } from './fileBrowser';
-import { control } from './meetingPanel';
-import { hourAfter, roomPanel, sent, shoot, ROOM } from './roomHelpers';
+import { control, pauseClock } from './meetingPanel';
+import { hhmm, hourAfter, labels, minutesOf, plus, roomPanel, sent, shoot, tapSlot, ROOM } from './roomHelpers';
 
 const TIMEOUT = 180_000;
 const browser = browserForFile();
 
-const labels = async (page: Page) => [
-  await page.getByTestId('booking-box-start').textContent(),
-  await page.getByTestId('booking-box-end').textContent(),
-];
-
-const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
-const hhmm = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-const plus = (time: string, minutes: number) => hhmm(minutesOf(time) + minutes);
-
-async function tapSlot(page: Page, time: string) {
-  const slot = page.getByTestId(`timeline-slot-${time}`);
-  await slot.scrollIntoViewIfNeeded();
-  // The middle of the slot: it has to be the slot that takes the click, not a meeting over it.
-  await slot.click();
-}
-
 // The minimum-length text up to its blank, whatever the wording of the length.
 const tooShort = (page: Page) => page.getByText(en['meet_room.room_booking.less_than_min_duration'].split('{1}')[0]).first();
-
-/** Stops the page's clock; from here on only the test moves it. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
-}
 
 /**
  * Moves the page's clock on a second at a time with real time between, and
