@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import Toast from '../../../components/kit/Toast';
 import i18n from '../../../i18n';
@@ -6,7 +7,7 @@ import { setStoreInstance } from '../../../store/storeInstance';
 import { fakeRequest, makeStore, refused } from '../__fixtures__/meetingStore';
 import { AuthEvent } from './events';
 import { phoneLink, qrCodeRequest, regionSuffix } from './qrLink';
-import { POLL_MS, qrCode } from './useQRCode';
+import { POLL_MS, qrCode, useQRCode } from './useQRCode';
 
 describe('phone link', () => {
   test.each([
@@ -130,7 +131,8 @@ describe('QR-code check', () => {
 
   test.each([
     ['checkIn', 'CONFERENCE_ONLY_ORGANIZER_CHECK_IN', 'scan.scan_feedback.error_conference_only_organizer_check_in'],
-    ['openDoor', '', ''],
+    ['openDoor', '1030039', 'scan.scan_feedback.error_conference_door_not_in_whitelist'],
+    ['checkOut', 'Not your meeting', ''],
   ])('a used %s code whose operation the server refused (%j) is polled no more, and the check fails with why', async (type, optErrMsg, key) => {
     qrCode.init({ type, params: {} });
     await flush();
@@ -138,11 +140,34 @@ describe('QR-code check', () => {
     results.push({ optStatus: 1, optRes: false, optErrMsg });
     pending.shift()!();
     await flush();
-    expect(toasts).toEqual([key ? i18n.t(key) : 'Operation Error']);
+    expect(toasts).toEqual([key ? i18n.t(key) : optErrMsg]);
     expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS, AuthEvent.QRCODE_FAIL]);
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
     expect(pending).toHaveLength(0);
     expect(api.to('POST', '/bridge/meeting/qrcode')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no reason', {}],
+    ['an empty reason', { optErrMsg: '' }],
+    ['a blank reason', { optErrMsg: '  ' }],
+    ['a reason that is no text', { optErrMsg: null }],
+  ])('a used code with %s is not yet performed: the poll goes on to the confirmation', async (_case, reason) => {
+    const shown = renderHook(() => useQRCode()).result;
+    qrCode.init({ type: 'checkIn', params: { conferenceId: 'c1' } });
+    await flush();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    results.push({ optStatus: 1, optRes: false, ...reason });
+    pending.shift()!();
+    await flush();
+    expect([shown.current.status, shown.current.result]).toEqual(['used', false]);
+    expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS]);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    results.push({ optStatus: 1, optRes: true, optMemberId: 'm-7' });
+    pending.shift()!();
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(events).toEqual([AuthEvent.GET_QRCODE_SUCCESS, `${AuthEvent.SCAN_QRCODE_SUCCESS} {"memberId":"m-7","logType":"open_door"}`]);
   });
 
   test('participant check-in: a refused code gives way to a new one for the next person', async () => {

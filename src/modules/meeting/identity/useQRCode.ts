@@ -187,8 +187,9 @@ async function pollOnce(session: number, timer: ReturnType<typeof setInterval>):
     void getCode();
   }
   setView({ result: data.optRes === true });
-  if (data.optStatus === 1 && data.optRes !== true && shared.pollTimer === timer) {
-    // Used, and the server refused its operation: the code can serve nobody now.
+  if (data.optStatus === 1 && data.optRes !== true && hasReason(data.optErrMsg) && shared.pollTimer === timer) {
+    // Used, and the server says why it refused the operation: the code can
+    // serve nobody now. Used without a reason means not performed yet.
     log.info('the server refused the operation');
     stopPoll();
     showFailure(refusedText(data.optErrMsg));
@@ -202,6 +203,8 @@ async function pollOnce(session: number, timer: ReturnType<typeof setInterval>):
     emit(AuthEvent.SCAN_QRCODE_SUCCESS, payload);
   }
 }
+
+const hasReason = (text: unknown): boolean => typeof text === 'string' && text.trim() !== '';
 
 function refusedText(serverText: unknown): string {
   const state = storeInstance?.getState();
