@@ -191,12 +191,17 @@ describe('the password that opens the panel, by the display settings the server 
     ['a text', ABSENT, '1234', '1234'],
     ['never a password: the build one', ABSENT, ABSENT, BUILD],
     ['never more than an empty one: the build one', ABSENT, '', BUILD],
+    ['never more than null: the build one', ABSENT, null, BUILD],
     ['never more than one of a wrong type: the build one', ABSENT, true, BUILD],
+    ['never more than an object: the build one', ABSENT, { pin: 1234 }, BUILD],
     ['a number replaces the earlier password', COMPANY, 1234, '1234'],
-    ['absent later: still the company one', COMPANY, ABSENT, COMPANY],
-    ['empty later: still the company one', COMPANY, '', COMPANY],
-    ['null later: still the company one', COMPANY, null, COMPANY],
+    // Empty, null or missing: the company removed its password.
+    ['absent later: the build one again', COMPANY, ABSENT, BUILD],
+    ['empty later: the build one again', COMPANY, '', BUILD],
+    ['null later: the build one again', COMPANY, null, BUILD],
+    // Neither text nor number: a damaged field, which keeps the last one.
     ['of a wrong type later: still the company one', COMPANY, { pin: 1234 }, COMPANY],
+    ['true later: still the company one', COMPANY, true, COMPANY],
   ])('%s', async (_case, earlier, now, opens) => {
     const request = fakeRequest({ 'GET /bridge/enterprise/display_setting': reply(earlier) });
     const store = makeStore();

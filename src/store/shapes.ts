@@ -29,6 +29,9 @@ const dropped = (at: string) => report('left out, wrong type:', at);
 // copy holding them would break whatever calls them, or take a new prototype.
 const RESERVED = new Set(Object.getOwnPropertyNames(Object.prototype));
 
+/** Whether a plain value is of the shape's type; nothing is logged. */
+export const fits = (shape: Shape, value: unknown): boolean => shape(value, '') !== WRONG;
+
 const kind =
   (test: (value: unknown) => boolean): Shape =>
   (value) =>
