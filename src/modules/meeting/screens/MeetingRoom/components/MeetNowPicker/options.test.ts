@@ -50,7 +50,7 @@ describe('meet-now options', () => {
     ['minimum 60', '10:00:00', { minDuration: 60 }, [true, true, true, false]],
     // The meeting from now to the option's end must be over before the next one starts.
     ['next meeting 20 minutes away', '10:00:00', { nextStart: at('10:20:00').valueOf() }, [false, true, true, true]],
-    ['next meeting exactly 15 minutes away', '10:00:00', { nextStart: at('10:15:00').valueOf() }, [true, true, true, true]],
+    ['next meeting exactly 15 minutes away: the first card ends as it starts', '10:00:00', { nextStart: at('10:15:00').valueOf() }, [false, true, true, true]],
     ['next meeting at 10:27, a 23-minute card would run into it', '10:07:00', { nextStart: at('10:27:00').valueOf() }, [true, true, true, true]],
     ['next meeting at 10:31', '10:07:00', { nextStart: at('10:31:00').valueOf() }, [false, true, true, true]],
     // The meeting must end inside the working day.
@@ -61,12 +61,25 @@ describe('meet-now options', () => {
     expect(disabled(options(now, extra))).toEqual(expected);
   });
 
-  test('the next meeting and the end of the day are judged from the page clock, not from now', () => {
-    const list = options('10:00:30', {
-      pageClock: at('09:59:00'),
-      nextStart: at('10:15:00').valueOf(),
-    });
-    // 16 minutes from the page clock: the 15-minute card still fits.
+  // A card may end as the next meeting starts, whatever the seconds of the
+  // page's minute clock. At 15:28 the first card is under the 30-minute
+  // minimum and the second is "32 mins 15:28 - 16:00".
+  test.each([
+    ['at the second card\'s end', '16:00:00', [true, false, true, true]],
+    ['a minute before it', '15:59:00', [true, true, true, true]],
+    ['a minute after it', '16:01:00', [true, false, true, true]],
+    ['at the third card\'s end', '16:15:00', [true, false, false, true]],
+  ])('next meeting %s (%s), minute clock at :00 and at :40', (_name, next, expected) => {
+    for (const pageClock of ['15:28:00', '15:27:40', '15:28:40']) {
+      const list = options('15:28:50', { pageClock: at(pageClock), minDuration: 30, nextStart: at(next).valueOf() });
+      expect(disabled(list), `page clock ${pageClock}`).toEqual(expected);
+    }
+  });
+
+  test('the end of the day is judged from the page clock, not from now', () => {
+    // Now 10:00:30, the day ends 10:16: from the page clock at 09:59 there are
+    // 17 minutes left, enough for the 15-minute card.
+    const list = options('10:00:30', { pageClock: at('09:59:00'), workdayEnd: at('10:16:00') });
     expect(disabled(list)).toEqual([false, true, true, true]);
   });
 });

@@ -57,22 +57,19 @@ export function firstEndMinute(minute: number): number {
   return 75;
 }
 
-/** Why an option of `value` minutes may not be chosen; null when it may. */
-function disabledReason(value: number, inputs: MeetNowInputs): string | null {
+/** Why an option of `value` minutes ending at `end` may not be chosen; null when it may. */
+function disabledReason(value: number, end: moment.Moment, inputs: MeetNowInputs): string | null {
   const { pageClock, minDuration, nextStart, workdayEnd } = inputs;
   const floored = QUARTER * Math.floor(value / QUARTER);
   if (typeof minDuration === 'number' && floored < minDuration) {
     log.debug('meet now option disabled: shorter than the minimum', { value, floored, minDuration });
     return 'minDuration';
   }
-  // The meeting runs from now for `value` minutes, so that whole stretch must
-  // end before the next meeting and inside the working day.
-  if (nextStart !== null && nextStart !== undefined) {
-    const secondsToNext = Math.trunc((nextStart - pageClock.valueOf()) / 1000);
-    if (secondsToNext <= 60 * value) {
-      log.debug('meet now option disabled: reaches the next meeting', { value, secondsToNext });
-      return 'nextMeeting';
-    }
+  // The meeting runs from now to the card's end: it may end as the next
+  // meeting starts, never after.
+  if (nextStart !== null && nextStart !== undefined && end.valueOf() > nextStart) {
+    log.debug('meet now option disabled: reaches the next meeting', { value, end: end.valueOf(), nextStart });
+    return 'nextMeeting';
   }
   const minutesLeft = Math.abs(workdayEnd.diff(pageClock, 'minutes'));
   if (minutesLeft < value) {
@@ -97,7 +94,7 @@ export function buildMeetNowOptions(inputs: MeetNowInputs): MeetNowOption[] {
       endMoment,
       title: inputs.formatDuration(value),
       subTitle: `${start.format(inputs.timeFormat)} - ${endMoment.format(inputs.timeFormat)}`,
-      disabled: disabledReason(value, inputs) !== null,
+      disabled: disabledReason(value, endMoment, inputs) !== null,
       isSelected: false,
     };
   });
