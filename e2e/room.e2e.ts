@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { drag } from './browser';
 import { browserForFile } from './fileBrowser';
-import { control } from './meetingPanel';
+import { control, stepClock } from './meetingPanel';
 import {
   hourAfter,
   labels,
@@ -244,6 +244,39 @@ describe('the room actions', () => {
       await page.getByText(en['meet_room.room_booking.error_conference_canceled'], { exact: true }).first().waitFor();
       expect(await sent('DELETE', /\/bridge\/conferences\/[^/]+$/)).toHaveLength(1);
       await booked.waitFor({ state: 'detached' });
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
+describe('the room detail of a free room', () => {
+  test(
+    'the countdown to the next meeting ticks through a whole minute and nothing below it moves',
+    async () => {
+      const panel = await roomPanel(browser(), 'E2ER06', {
+        schedules: [{ subject: 'Design review', start: 'now+64', end: 'now+120', host: 'm-002' }],
+      });
+      const { page } = panel;
+      const countdown = page.getByTestId('room-detail').getByTestId('countdown');
+      await countdown.waitFor();
+      const button = page.getByTestId('room-meet-now');
+      const place = async () => {
+        const [row, below] = [await countdown.boundingBox(), await button.boundingBox()];
+        return `${row!.height} ${below!.y}`;
+      };
+      const first = await place();
+      const places = new Set<string>();
+      const texts = new Set<string | null>();
+      // Sixty-one ticks: the seconds take every value, one and two digits.
+      for (let tick = 0; tick < 61; tick += 1) {
+        await stepClock(page, 1000, 1000);
+        places.add(await place());
+        texts.add(await countdown.evaluate((row) => row.innerText));
+      }
+      expect(texts.size).toBeGreaterThan(55);
+      expect([...places]).toEqual([first]);
+      await shoot(page, 'free-countdown');
       expect(panel.errors).toEqual([]);
     },
     TIMEOUT,

@@ -2,7 +2,7 @@ import './__fixtures__/window';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { renderWithKit } from './__fixtures__/kit';
+import { readText, renderWithKit } from './__fixtures__/kit';
 import { Countdown, type CountdownProps } from './Countdown';
 
 beforeEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const shown = () => screen.getByTestId('countdown').textContent;
+const shown = () => readText(screen.getByTestId('countdown'));
 const tick = (ms = 1000) =>
   act(() => {
     vi.advanceTimersByTime(ms);

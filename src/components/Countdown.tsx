@@ -50,17 +50,49 @@ const defaultFormat: Required<CountdownFormat> = {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignItems: 'center' },
   item: { flexDirection: 'row', alignItems: 'center' },
+  // Every digit as wide as the others, so a ticking figure keeps its width.
+  figure: { fontVariant: ['tabular-nums'] },
   separator: { fontSize: 32, marginLeft: 4, marginRight: 4 },
+  figures: { flexDirection: 'row' },
+  sizer: { flexDirection: 'row', alignItems: 'center', opacity: 0 },
+  shown: { position: 'absolute', top: 0, bottom: 0, start: 0, flexDirection: 'row', alignItems: 'center' },
+  // Adds its width to the label's room, not its height.
+  collapsed: { height: 0, overflow: 'hidden' },
 });
 
 export function CountdownItem({ num = 0, separator = ':' }: { num?: number; separator?: string }) {
   const { Fonts } = useTheme();
   return (
     <View style={styles.item}>
-      <Text style={Fonts.textLarge}>{String(num)}</Text>
+      <Text style={[Fonts.textLarge, styles.figure]}>{String(num)}</Text>
       <Text style={styles.separator}>{separator}</Text>
     </View>
   );
+}
+
+/** The room of the widest a figure can get while counting down: its digits, and the longer of its two labels. */
+function WidestItem({ digits, labels }: { digits: number; labels: string[] }) {
+  const { Fonts } = useTheme();
+  return (
+    <View style={styles.item}>
+      <Text style={[Fonts.textLarge, styles.figure]}>{'0'.repeat(digits)}</Text>
+      <View>
+        {labels.map((text, index) => (
+          <Text key={index} style={index === 0 ? styles.separator : [styles.separator, styles.collapsed]}>
+            {text}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface Slot {
+  figure: number;
+  label: string;
+  /** Digits of the largest value the figure can show in this run. */
+  digits: number;
+  labels: string[];
 }
 
 /** Whole seconds of the remaining time; anything unreadable counts as none. */
@@ -81,11 +113,15 @@ function comparable({ left: _left, right: _right, prefix: _prefix, ...rest }: Co
 export class Countdown extends Component<CountdownProps, CountdownState> {
   seconds: number;
 
+  /** The count this run started from: the figures only get smaller. */
+  startCount: number;
+
   timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: CountdownProps) {
     super(props);
     this.seconds = total(props);
+    this.startCount = this.seconds;
     this.state = this.calculateTime(this.seconds);
   }
 
@@ -125,6 +161,7 @@ export class Countdown extends Component<CountdownProps, CountdownState> {
   override componentDidUpdate(prevProps: CountdownProps): void {
     if (comparable(prevProps) === comparable(this.props)) return;
     this.seconds = total(this.props);
+    this.startCount = this.seconds;
     this.clearTimer();
     this.setTimer();
   }
@@ -143,15 +180,39 @@ export class Countdown extends Component<CountdownProps, CountdownState> {
     const label = (text: string | undefined) => text ?? ':';
     const { _day, _hours, _minutes, _seconds } = this.state;
     const unit = (figure: number, one?: string, many?: string) => label(figure <= 1 ? one : many);
+    const start = this.calculateTime(this.startCount);
+    const digits = (figure: number) => String(Math.max(figure, 0)).length;
+    const slot = (figure: number, most: number, one?: string, many?: string): Slot => ({
+      figure,
+      label: unit(figure, one, many),
+      digits: most,
+      labels: [label(many), label(one)],
+    });
+    const slots: Slot[] = [];
+    if (isShowDay) slots.push({ figure: _day, label: label(labels.day), digits: digits(start._day), labels: [label(labels.day)] });
+    if (isShowHour) slots.push(slot(_hours, digits(start._hours), labels.hour, labels.hours));
+    slots.push(slot(_minutes, 2, labels.minute, labels.minutes));
+    slots.push(slot(_seconds, 2, labels.second, labels.seconds));
+    // The figures (and what follows them) take the room of the widest they
+    // can get in this run, so that a tick never moves what lies below the row.
     return (
       <View testID="countdown" style={[styles.row, customStyle]}>
         {prefix}
         {left}
-        {isShowDay ? <CountdownItem num={_day} separator={label(labels.day)} /> : null}
-        {isShowHour ? <CountdownItem num={_hours} separator={unit(_hours, labels.hour, labels.hours)} /> : null}
-        <CountdownItem num={_minutes} separator={unit(_minutes, labels.minute, labels.minutes)} />
-        <CountdownItem num={_seconds} separator={unit(_seconds, labels.second, labels.seconds)} />
-        {right}
+        <View style={styles.figures}>
+          <View testID="countdown-room" style={styles.sizer} aria-hidden pointerEvents="none">
+            {slots.map((item, index) => (
+              <WidestItem key={index} digits={item.digits} labels={item.labels} />
+            ))}
+            {right}
+          </View>
+          <View style={styles.shown}>
+            {slots.map((item, index) => (
+              <CountdownItem key={index} num={item.figure} separator={item.label} />
+            ))}
+            {right}
+          </View>
+        </View>
       </View>
     );
   }

@@ -38,3 +38,11 @@ export function renderWithKit(ui: ReactElement, store: TestStore = makeStore()) 
   );
   return { ...render(ui, { wrapper }), store };
 }
+
+/** The text a person reads in an element: what is hidden from them (aria-hidden) left out. */
+export function readText(element: Element | null | undefined): string | null {
+  if (!element) return null;
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return copy.textContent;
+}

@@ -1,7 +1,7 @@
 import '../../../../../../components/__fixtures__/window';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { makeStore, renderWithKit } from '../../../../../../components/__fixtures__/kit';
+import { makeStore, readText, renderWithKit } from '../../../../../../components/__fixtures__/kit';
 import { fakeRequest } from '../../../../__fixtures__/meetingStore';
 import moment from '../../../../../../hooks/time/moment';
 import type { CurrentSchedule, EnterpriseInfo, MeetingRoomInfo } from '../../../../types';
@@ -65,7 +65,7 @@ function mount(info: MeetingRoomInfo, current: CurrentSchedule | null, enterpris
   };
 }
 
-const text = (testId: string) => screen.queryByTestId(testId)?.textContent ?? null;
+const text = (testId: string) => readText(screen.queryByTestId(testId));
 // The line's text without its icon glyph.
 const line = (testId: string) => text(testId)?.replace(/[\uE000-\uF8FF]/g, '') ?? null;
 const fetches = () => requests.to('GET', ROOM_PATH).length;
