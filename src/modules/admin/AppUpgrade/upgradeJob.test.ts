@@ -8,6 +8,7 @@ import { REMOTE_ADDRESSES, SERVER } from '../../../services/__fixtures__/remoteA
 import {
   createUpgradeQueue,
   installerFileName,
+  judgeUpgradeRequest,
   runUpgradeJob,
   type UpgradeJobContext,
   type UpgradeRequest,
@@ -62,7 +63,7 @@ function setUp(installAnswer: () => Promise<unknown> = async () => true): Run {
       setJobMessage: (jobId, messageId) => jobs.push([jobId, messageId]),
       show: (tip, failed) => tips.push(failed ? `${tip} (failed)` : tip),
       serverBaseUrl: () => SERVER,
-      log: { debug: noop, info: noop, warn: vi.fn(), error: noop },
+      log: { debug: noop, info: noop, warn: vi.fn(), error: vi.fn() },
       now: () => NOW,
     },
   };
@@ -244,6 +245,28 @@ describe('the upgrade queue', () => {
     expect(first.jobs).toEqual([[77, MSG_ID]]);
     expect((await first.record()).install).toEqual({ path: first.installs[0], status: 'success', res: true });
     expect(apkFiles()).toEqual(first.installs);
+  });
+});
+
+describe('judging a request', () => {
+  it.each([
+    ['a number', true, 77],
+    ['a text', true, 'job-77'],
+    ['absent', false, undefined],
+    ['null', false, null],
+    ['0, no job', false, 0],
+    ['the empty text, no job', false, ''],
+  ])('a refused request whose jobId is %s is reported to the server: %s', (_label, reported, jobId) => {
+    const judgement = judgeUpgradeRequest({ url: 'http://cdn.example/app.apk', jobId }, SERVER, NOW);
+    expect(judgement).toEqual({
+      startable: false,
+      reason: expect.any(String),
+      report: reported ? { msgId: NOW.toString(16), ts: NOW, stage: 'UPGRADE_INIT', jobId, success: false } : undefined,
+    });
+  });
+
+  it('lets a request on an allowed address start, whatever its jobId', () => {
+    expect(judgeUpgradeRequest({ url: `${SERVER}/app.apk` }, SERVER, NOW)).toEqual({ startable: true });
   });
 });
 

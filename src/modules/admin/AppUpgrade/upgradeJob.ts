@@ -72,6 +72,36 @@ export function sameDigest(computed: string, announced: unknown): boolean {
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** A job id the server can match: 0 and the empty text stand for no job, as in the device state. */
+export function carriesJobId(jobId: unknown): boolean {
+  return (typeof jobId === 'number' && Number.isFinite(jobId) && jobId !== 0) || (typeof jobId === 'string' && jobId !== '');
+}
+
+export type UpgradeJudgement =
+  | { startable: true }
+  | {
+      startable: false;
+      reason: string;
+      /** What tells the server, when the request names its job. */
+      report?: UpgradeStageMessage;
+    };
+
+/**
+ * Whether a job can start on the request: its installer address must be one
+ * the panel may fetch from. A refused request gets a report with a fresh
+ * msgId, since no job took up its ids.
+ */
+export function judgeUpgradeRequest(request: { url?: unknown; jobId?: unknown }, serverBaseUrl: unknown, at: number): UpgradeJudgement {
+  if (isAllowedRemoteAddress(request.url, serverBaseUrl)) return { startable: true };
+  return {
+    startable: false,
+    reason: 'the installer address is neither https nor on the configured server',
+    report: carriesJobId(request.jobId)
+      ? { msgId: at.toString(16), ts: at, stage: 'UPGRADE_INIT', jobId: request.jobId as number, success: false }
+      : undefined,
+  };
+}
+
 /** Runs one job to its end; never rejects. */
 export async function runUpgradeJob(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome> {
   const { files, record, log } = context;
@@ -85,10 +115,12 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
   const failed = () => context.show('app.upgrade.upgrade_failed', true);
 
   try {
-    if (!isAllowedRemoteAddress(url, context.serverBaseUrl())) {
-      log.error('Upgrade refused: the installer address is neither https nor on the configured server');
+    // The watcher refuses such a request before it navigates; this guards any other way in.
+    const judgement = judgeUpgradeRequest(request, context.serverBaseUrl(), now());
+    if (!judgement.startable) {
+      log.error(`Upgrade refused: ${judgement.reason}`);
       failed();
-      message(false, now().toString(16));
+      if (judgement.report) context.send(judgement.report);
       return 'refused';
     }
     const target = `${files.externalDir}/${installerFileName(now())}`;
