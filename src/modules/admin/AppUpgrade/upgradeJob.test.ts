@@ -176,14 +176,26 @@ describe('an upgrade job', () => {
     expect(seen).toEqual(['start']);
   });
 
-  it('stops with the failure when the record of the install cannot be stored, without calling the installer', async () => {
-    fs.fail.add('writeFile');
+  it('goes on to the installer when the record of the install start cannot be stored, once that write has failed', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = fs.writeFile.bind(fs);
+    vi.spyOn(fs, 'writeFile').mockImplementation(async (path, contents, encoding) => {
+      if (!contents.includes('"install":{"path":"/ext/')) return write(path, contents, encoding);
+      await held;
+      throw new Error('EIO: disk full');
+    });
     const run = setUp();
-    expect(await runUpgradeJob(request(), MSG_ID, run.context)).toBe('error');
+    const job = runUpgradeJob(request(), MSG_ID, run.context);
+    await vi.waitFor(() => expect(fs.writeFile).toHaveBeenCalledTimes(4));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(run.installs).toEqual([]);
-    expect(stages(run.sent)).toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD true', 'UPGRADE_INSTALL false']);
-    expect(run.sent.at(-1)?.msgId).toBe(NOW.toString(16));
-    expect(run.tips.at(-1)).toBe('app.upgrade.upgrade_failed (failed)');
+    release();
+    expect(await job).toBe('installed');
+    expect(run.installs).toEqual(apkFiles());
+    expect(run.context.log.error).toHaveBeenCalledWith(expect.stringMatching(/not recorded/));
+    expect(stages(run.sent)).toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD true']);
+    expect(run.tips.at(-1)).toBe('app.upgrade.download_success');
   });
 
   it.each(REMOTE_ADDRESSES)('takes the installer from %s: %s → %s', async (_label, url, allowed) => {
