@@ -258,6 +258,21 @@ describe('the upgrade queue', () => {
     expect((await first.record()).install).toEqual({ path: first.installs[0], status: 'success', res: true });
     expect(apkFiles()).toEqual(first.installs);
   });
+
+  it.each([
+    ['a minute after', 60_000, 'dropped'],
+    ['just under ten minutes after', 599_999, 'dropped'],
+    ['ten minutes after', 600_000, 'installed'],
+    ['on a clock set back after', -60_000, 'installed'],
+  ])('a job %s an installer answered true: %s', async (_label, later, outcome) => {
+    let clock = NOW;
+    const queue = createUpgradeQueue(() => clock);
+    expect(await queue.add(request(), MSG_ID, setUp().context)).toBe('installed');
+    clock = NOW + later;
+    const next = setUp();
+    expect(await queue.add(request(DIGEST, 78), 'next-78', next.context)).toBe(outcome);
+    expect(next.installs).toHaveLength(outcome === 'installed' ? 1 : 0);
+  });
 });
 
 describe('judging a request', () => {

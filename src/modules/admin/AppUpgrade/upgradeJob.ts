@@ -202,25 +202,35 @@ export interface UpgradeQueue {
   add(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome>;
 }
 
+/** How long after an installer answered true later jobs are dropped. */
+export const INSTALL_HOLD_MS = 10 * 60_000;
+
 /**
  * Jobs run one after another, so two never work at once. Once an installer
  * has answered true the host is replacing the app: a later job would
  * overwrite the record and the ids that the next start reports, so none
- * starts in this run (the server asks again after the restart if it must).
+ * starts for a while (the server asks again after the restart if it must).
+ * A host that failed without replacing the app is not waited on for ever: the
+ * hold ends INSTALL_HOLD_MS after the answer, or when the clock is set back.
  */
-export function createUpgradeQueue(): UpgradeQueue {
+export function createUpgradeQueue(now: () => number = Date.now): UpgradeQueue {
   let last: Promise<unknown> = Promise.resolve();
-  let installing = false;
+  let installedAt: number | undefined;
+  const holding = () => {
+    if (installedAt === undefined) return false;
+    const since = now() - installedAt;
+    return since >= 0 && since < INSTALL_HOLD_MS;
+  };
   return {
     add(request, msgId, context) {
       const job = last.then(async (): Promise<UpgradeOutcome> => {
-        if (installing) {
+        if (holding()) {
           context.log.warn('Upgrade job dropped: an installation is under way, jobId', String(request.jobId));
           context.show('app.upgrade.download_success', false);
           return 'dropped';
         }
         const outcome = await runUpgradeJob(request, msgId, context);
-        if (outcome === 'installed') installing = true;
+        if (outcome === 'installed') installedAt = now();
         return outcome;
       });
       last = job;
