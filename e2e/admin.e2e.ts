@@ -490,31 +490,67 @@ describe('the self-upgrade', () => {
   );
 
   test(
-    'an installer address the panel may not fetch from is refused and reported; once an installer has answered, a further instruction starts no job',
+    'upgrade requests the panel cannot start leave the room screen up and are reported by their job; a good one is installed, and a further one then starts no job',
     async () => {
       const panel = await panelOnMeetingSide(browser(), 'ADMIN006', undefined, { viewport: FULL_SIZE });
       const { page, errors, sn, clientId } = panel;
+      const installer = await control<{ url: string; md5: string }>('installer');
       await appTopicsBound(page, sn, clientId, 0);
+      await page.evaluate(() => {
+        const seen = () => document.querySelector('[data-testid="route-AppUpgrade"]') !== null;
+        const observer = new MutationObserver(() => {
+          if (seen()) (window as { upgradeScreenSeen?: boolean }).upgradeScreenSeen = true;
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
 
-      // Plain http on a host other than the configured server.
-      await control('upgrade', { sn, jobId: 4201, url: 'http://elsewhere.example/room-panel.apk' });
-      await page.getByTestId('route-AppUpgrade').waitFor();
-      await page.getByText(text('app.upgrade.upgrade_failed'), { exact: true }).waitFor({ timeout: 20_000 });
-      await page.getByTestId('upgrade-back').waitFor();
-      await expect.poll(() => upgradeMessages(sn)).toEqual([
-        // A fresh msgId: the job never took up its ids.
-        { msgId: expect.stringMatching(/^[0-9a-f]+$/), ts: expect.any(Number), stage: 'UPGRADE_INIT', jobId: 4201, success: false },
-      ]);
+      const downlink = (suffix: string) => `/v1/mqtt/downlink/${suffix}`;
+      const topics = [downlink('public/system'), downlink(`${sn}/upgrade`), downlink(`${sn}/notify`), downlink(`${sn}/log`)];
+      const otherPort = installer.url.replace(/:(\d+)\//, (_all, port: string) => `:${Number(port) + 1}/`);
+      const md5 = installer.md5;
+      // Those without a job come first, so the last report tells that all were handled.
+      const refused: [label: string, message: Record<string, unknown>][] = [
+        ['a list, no job', { url: [], md5 }],
+        ['another host, job null', { url: 'http://elsewhere.example/room-panel.apk', md5, jobId: null }],
+        ['true', { url: true, md5, jobId: 4201 }],
+        ['0', { url: 0, md5, jobId: 4202 }],
+        ['empty', { url: '', md5, jobId: 4203 }],
+        ['a digit', { url: '5', md5, jobId: 4204 }],
+        ['markup', { url: '<img src=x onerror=alert(1)>', md5, jobId: 4205 }],
+        ['plain http on another host', { url: 'http://elsewhere.example/room-panel.apk', md5, jobId: 4206 }],
+        ['plain http on the server host, another port', { url: otherPort, md5, jobId: 4207 }],
+        ['a job id as text', { url: 'http://elsewhere.example/room-panel.apk', md5, jobId: 'job-4208' }],
+      ];
+      for (const [index, [, message]] of refused.entries()) await publish(topics[index % topics.length], message);
+      const reported = refused.map(([, message]) => message.jobId).filter((jobId) => jobId !== undefined && jobId !== null);
+      await expect.poll(async () => (await upgradeMessages(sn)).map((m) => m.jobId), { timeout: 15_000 }).toEqual(reported);
+      await page.waitForTimeout(1000);
+      for (const message of await upgradeMessages(sn)) {
+        // A fresh msgId: no job took up its ids.
+        expect(message).toEqual({
+          msgId: message.ts.toString(16),
+          ts: expect.any(Number),
+          stage: 'UPGRADE_INIT',
+          jobId: message.jobId,
+          success: false,
+        });
+      }
+      expect(await page.evaluate(() => (window as { upgradeScreenSeen?: boolean }).upgradeScreenSeen ?? false)).toBe(false);
+      await page.getByTestId('route-MeetingRoom').waitFor({ timeout: 1000 });
       expect(await installerFiles(page)).toEqual([]);
       expect(await upgradeRecord(page)).toBeNull();
-      await shoot(page, 'upgrade-refused');
-      const back = Date.now();
-      await page.getByTestId('upgrade-back').click();
-      await page.getByTestId('route-MeetingRoom').waitFor();
-      await appTopicsBound(page, sn, clientId, back);
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? '{}').jobId)).toBe('0');
+      expect((await hostCalls(page)).filter((call) => call.startsWith('DeviceUtils.installApk'))).toEqual([]);
+      await shoot(page, 'upgrade-refused-room');
 
-      await control('upgrade', { sn, jobId: 4202 });
+      await expect
+        .poll(async () => (await indexedDbText(page, APP_FILES_DB)).match(/Upgrade refused/g)?.length ?? 0, { timeout: 10_000 })
+        .toBe(refused.length);
+
+      // A request the job can start still opens the upgrade screen.
+      await control('upgrade', { sn, jobId: 4211 });
       const installing = Date.now();
+      await page.getByTestId('route-AppUpgrade').waitFor();
       await page.getByText(text('app.upgrade.download_success'), { exact: true }).waitFor({ timeout: 20_000 });
       await expect.poll(async () => (await upgradeRecord(page))?.install).toMatchObject({ status: 'success' });
       const installed = await upgradeRecord(page);
@@ -522,17 +558,17 @@ describe('the self-upgrade', () => {
       // The upgrade screen keeps the app topics while the host installs.
       await appTopicsBound(page, sn, clientId, installing);
 
-      await control('upgrade', { sn, jobId: 4203 });
+      await control('upgrade', { sn, jobId: 4212 });
       // The log says so once its buffer is written.
       await expect
-        .poll(async () => /Upgrade job dropped.*4203/.test(await indexedDbText(page, APP_FILES_DB)), { timeout: 10_000 })
+        .poll(async () => /Upgrade job dropped.*4212/.test(await indexedDbText(page, APP_FILES_DB)), { timeout: 10_000 })
         .toBe(true);
       await page.waitForTimeout(1000);
-      expect((await upgradeMessages(sn)).filter((m) => m.jobId === 4203)).toEqual([]);
+      expect((await upgradeMessages(sn)).filter((m) => m.jobId === 4212)).toEqual([]);
       expect(await upgradeRecord(page)).toEqual(installed);
       expect(await installerFiles(page)).toEqual(files);
       expect((await hostCalls(page)).filter((call) => call.startsWith('DeviceUtils.installApk'))).toHaveLength(1);
-      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? '{}').jobId)).toBe('4202');
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? '{}').jobId)).toBe('4211');
       // Still the installing screen of the job under way.
       await page.getByText(text('app.upgrade.download_success'), { exact: true }).waitFor();
       await shoot(page, 'upgrade-installing-second-dropped');

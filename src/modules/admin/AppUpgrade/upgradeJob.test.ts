@@ -8,6 +8,7 @@ import { REMOTE_ADDRESSES, SERVER } from '../../../services/__fixtures__/remoteA
 import {
   createUpgradeQueue,
   installerFileName,
+  judgeUpgradeRequest,
   runUpgradeJob,
   type UpgradeJobContext,
   type UpgradeRequest,
@@ -62,7 +63,7 @@ function setUp(installAnswer: () => Promise<unknown> = async () => true): Run {
       setJobMessage: (jobId, messageId) => jobs.push([jobId, messageId]),
       show: (tip, failed) => tips.push(failed ? `${tip} (failed)` : tip),
       serverBaseUrl: () => SERVER,
-      log: { debug: noop, info: noop, warn: vi.fn(), error: noop },
+      log: { debug: noop, info: noop, warn: vi.fn(), error: vi.fn() },
       now: () => NOW,
     },
   };
@@ -175,14 +176,26 @@ describe('an upgrade job', () => {
     expect(seen).toEqual(['start']);
   });
 
-  it('stops with the failure when the record of the install cannot be stored, without calling the installer', async () => {
-    fs.fail.add('writeFile');
+  it('goes on to the installer when the record of the install start cannot be stored, once that write has failed', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = fs.writeFile.bind(fs);
+    vi.spyOn(fs, 'writeFile').mockImplementation(async (path, contents, encoding) => {
+      if (!contents.includes('"install":{"path":"/ext/')) return write(path, contents, encoding);
+      await held;
+      throw new Error('EIO: disk full');
+    });
     const run = setUp();
-    expect(await runUpgradeJob(request(), MSG_ID, run.context)).toBe('error');
+    const job = runUpgradeJob(request(), MSG_ID, run.context);
+    await vi.waitFor(() => expect(fs.writeFile).toHaveBeenCalledTimes(4));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(run.installs).toEqual([]);
-    expect(stages(run.sent)).toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD true', 'UPGRADE_INSTALL false']);
-    expect(run.sent.at(-1)?.msgId).toBe(NOW.toString(16));
-    expect(run.tips.at(-1)).toBe('app.upgrade.upgrade_failed (failed)');
+    release();
+    expect(await job).toBe('installed');
+    expect(run.installs).toEqual(apkFiles());
+    expect(run.context.log.error).toHaveBeenCalledWith(expect.stringMatching(/not recorded/));
+    expect(stages(run.sent)).toEqual(['UPGRADE_INIT true', 'UPGRADE_DOWNLOAD true']);
+    expect(run.tips.at(-1)).toBe('app.upgrade.download_success');
   });
 
   it.each(REMOTE_ADDRESSES)('takes the installer from %s: %s → %s', async (_label, url, allowed) => {
@@ -244,6 +257,43 @@ describe('the upgrade queue', () => {
     expect(first.jobs).toEqual([[77, MSG_ID]]);
     expect((await first.record()).install).toEqual({ path: first.installs[0], status: 'success', res: true });
     expect(apkFiles()).toEqual(first.installs);
+  });
+
+  it.each([
+    ['a minute after', 60_000, 'dropped'],
+    ['just under ten minutes after', 599_999, 'dropped'],
+    ['ten minutes after', 600_000, 'installed'],
+    ['on a clock set back after', -60_000, 'installed'],
+  ])('a job %s an installer answered true: %s', async (_label, later, outcome) => {
+    let clock = NOW;
+    const queue = createUpgradeQueue(() => clock);
+    expect(await queue.add(request(), MSG_ID, setUp().context)).toBe('installed');
+    clock = NOW + later;
+    const next = setUp();
+    expect(await queue.add(request(DIGEST, 78), 'next-78', next.context)).toBe(outcome);
+    expect(next.installs).toHaveLength(outcome === 'installed' ? 1 : 0);
+  });
+});
+
+describe('judging a request', () => {
+  it.each([
+    ['a number', true, 77],
+    ['a text', true, 'job-77'],
+    ['absent', false, undefined],
+    ['null', false, null],
+    ['0, no job', false, 0],
+    ['the empty text, no job', false, ''],
+  ])('a refused request whose jobId is %s is reported to the server: %s', (_label, reported, jobId) => {
+    const judgement = judgeUpgradeRequest({ url: 'http://cdn.example/app.apk', jobId }, SERVER, NOW);
+    expect(judgement).toEqual({
+      startable: false,
+      reason: expect.any(String),
+      report: reported ? { msgId: NOW.toString(16), ts: NOW, stage: 'UPGRADE_INIT', jobId, success: false } : undefined,
+    });
+  });
+
+  it('lets a request on an allowed address start, whatever its jobId', () => {
+    expect(judgeUpgradeRequest({ url: `${SERVER}/app.apk` }, SERVER, NOW)).toEqual({ startable: true });
   });
 });
 

@@ -72,6 +72,36 @@ export function sameDigest(computed: string, announced: unknown): boolean {
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** A job id the server can match: 0 and the empty text stand for no job, as in the device state. */
+export function carriesJobId(jobId: unknown): boolean {
+  return (typeof jobId === 'number' && Number.isFinite(jobId) && jobId !== 0) || (typeof jobId === 'string' && jobId !== '');
+}
+
+export type UpgradeJudgement =
+  | { startable: true }
+  | {
+      startable: false;
+      reason: string;
+      /** What tells the server, when the request names its job. */
+      report?: UpgradeStageMessage;
+    };
+
+/**
+ * Whether a job can start on the request: its installer address must be one
+ * the panel may fetch from. A refused request gets a report with a fresh
+ * msgId, since no job took up its ids.
+ */
+export function judgeUpgradeRequest(request: { url?: unknown; jobId?: unknown }, serverBaseUrl: unknown, at: number): UpgradeJudgement {
+  if (isAllowedRemoteAddress(request.url, serverBaseUrl)) return { startable: true };
+  return {
+    startable: false,
+    reason: 'the installer address is neither https nor on the configured server',
+    report: carriesJobId(request.jobId)
+      ? { msgId: at.toString(16), ts: at, stage: 'UPGRADE_INIT', jobId: request.jobId as number, success: false }
+      : undefined,
+  };
+}
+
 /** Runs one job to its end; never rejects. */
 export async function runUpgradeJob(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome> {
   const { files, record, log } = context;
@@ -85,10 +115,12 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
   const failed = () => context.show('app.upgrade.upgrade_failed', true);
 
   try {
-    if (!isAllowedRemoteAddress(url, context.serverBaseUrl())) {
-      log.error('Upgrade refused: the installer address is neither https nor on the configured server');
+    // The watcher refuses such a request before it navigates; this guards any other way in.
+    const judgement = judgeUpgradeRequest(request, context.serverBaseUrl(), now());
+    if (!judgement.startable) {
+      log.error(`Upgrade refused: ${judgement.reason}`);
       failed();
-      message(false, now().toString(16));
+      if (judgement.report) context.send(judgement.report);
       return 'refused';
     }
     const target = `${files.externalDir}/${installerFileName(now())}`;
@@ -134,7 +166,9 @@ export async function runUpgradeJob(request: UpgradeRequest, msgId: string, cont
     // The installer reads the very file that was checked. The record must
     // say "started" before the host may replace the app.
     installing = true;
-    if (!(await record.install.start(target))) throw new Error('the upgrade record could not be stored');
+    // A record that could not be stored does not hold the upgrade back; at
+    // worst the report after the restart is missing.
+    if (!(await record.install.start(target))) log.error('Install start not recorded; installing all the same');
     const answer = await context.installApk(target);
     log.info('upgrade result', answer);
     if (answer) {
@@ -168,25 +202,35 @@ export interface UpgradeQueue {
   add(request: UpgradeRequest, msgId: string, context: UpgradeJobContext): Promise<UpgradeOutcome>;
 }
 
+/** How long after an installer answered true later jobs are dropped. */
+export const INSTALL_HOLD_MS = 10 * 60_000;
+
 /**
  * Jobs run one after another, so two never work at once. Once an installer
  * has answered true the host is replacing the app: a later job would
  * overwrite the record and the ids that the next start reports, so none
- * starts in this run (the server asks again after the restart if it must).
+ * starts for a while (the server asks again after the restart if it must).
+ * A host that failed without replacing the app is not waited on for ever: the
+ * hold ends INSTALL_HOLD_MS after the answer, or when the clock is set back.
  */
-export function createUpgradeQueue(): UpgradeQueue {
+export function createUpgradeQueue(now: () => number = Date.now): UpgradeQueue {
   let last: Promise<unknown> = Promise.resolve();
-  let installing = false;
+  let installedAt: number | undefined;
+  const holding = () => {
+    if (installedAt === undefined) return false;
+    const since = now() - installedAt;
+    return since >= 0 && since < INSTALL_HOLD_MS;
+  };
   return {
     add(request, msgId, context) {
       const job = last.then(async (): Promise<UpgradeOutcome> => {
-        if (installing) {
+        if (holding()) {
           context.log.warn('Upgrade job dropped: an installation is under way, jobId', String(request.jobId));
           context.show('app.upgrade.download_success', false);
           return 'dropped';
         }
         const outcome = await runUpgradeJob(request, msgId, context);
-        if (outcome === 'installed') installing = true;
+        if (outcome === 'installed') installedAt = now();
         return outcome;
       });
       last = job;

@@ -208,19 +208,55 @@ describe('instructions', () => {
   });
 
   test.each([
-    ['a maker panel', () => mocks.device.getModel.mockResolvedValue('RP418'), `${BASE}/app.apk`, true],
-    ['an unreadable model', () => mocks.device.getModel.mockRejectedValue(undefined), 'https://cdn.example/app.apk', true],
-    // The job refuses it on the upgrade screen and tells the server.
-    ['a plain-http foreign address', () => undefined, 'http://evil.example/app.apk', true],
-  ])('upgrade on %s', async (_label, arrange, url, navigates) => {
+    ['a maker panel', () => mocks.device.getModel.mockResolvedValue('RP418'), `${BASE}/app.apk`],
+    ['an unreadable model', () => mocks.device.getModel.mockRejectedValue(undefined), 'https://cdn.example/app.apk'],
+  ])('upgrade on %s opens the upgrade screen', async (_label, arrange, url) => {
     arrange();
     await activeTopics();
     const message = { url, md5: 'abc', jobId: 9 };
     mqtt().emit('APP_UPGRADE', message);
     await advance(0);
-    if (navigates) expect(mocks.navigate).toHaveBeenCalledWith('AppUpgrade', { sn: 'SN-7', data: message });
-    else expect(mocks.navigate).not.toHaveBeenCalled();
+    expect(mocks.navigate).toHaveBeenCalledWith('AppUpgrade', { sn: 'SN-7', data: message });
     expect(mocks.info).not.toHaveBeenCalled();
+    expect(mqtt().send).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no text', true, 9],
+    ['a number', 0, '9'],
+    ['a list', [], 9],
+    ['empty', '', 9],
+    ['a digit', '5', null],
+    ['markup', '<img src=x onerror=alert(1)>', undefined],
+    ['plain http on another host', 'http://evil.example/app.apk', 9],
+    ['plain http on another host, no job', 'http://evil.example/app.apk', 0],
+  ])('an upgrade whose url is %s is refused where the panel is', async (_label, url, jobId) => {
+    const { store } = await activeTopics();
+    const error = vi.mocked(Logger.extend('AppMqttTopic Hook').error);
+    error.mockClear();
+    mqtt().emit('APP_UPGRADE', { url, md5: 'abc', jobId });
+    await advance(0);
+    expect(mocks.navigate).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Upgrade refused/), String(jobId));
+    if (jobId === null || jobId === undefined || jobId === 0) expect(mqtt().send).not.toHaveBeenCalled();
+    else {
+      const ts = Date.now();
+      expect(mqtt().send.mock.calls).toEqual([
+        ['/v1/mqtt/uplink/SN-7/upgrade', { msgId: ts.toString(16), ts, stage: 'UPGRADE_INIT', jobId, success: false }],
+      ]);
+    }
+    // No job took it up.
+    expect(store.getState().device).toMatchObject({ jobId: 0, messageId: '' });
+  });
+
+  test('on a store model any upgrade request is the store dialog, whatever its url', async () => {
+    mocks.device.getModel.mockResolvedValue('ANDROID');
+    await activeTopics();
+    mqtt().emit('APP_UPGRADE', { url: true, jobId: 9 });
+    await advance(0);
+    expect(mocks.info).toHaveBeenCalledTimes(1);
+    expect(mocks.navigate).not.toHaveBeenCalled();
+    expect(mqtt().send).not.toHaveBeenCalled();
   });
 
   test.each([

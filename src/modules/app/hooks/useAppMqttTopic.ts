@@ -11,10 +11,12 @@ import { DeviceEventBus } from '../../../services/DeviceEventBus';
 import DeviceUtils from '../../../services/DeviceUtils';
 import { Logger, uploadLog, type LogUploadTarget } from '../../../services/Logger';
 import { Mqtt, MqttMessageEvent } from '../../../services/Mqtt';
+import { upgradeTopic } from '../../../services/Mqtt/messages';
 import Navigation from '../../../services/Navigation';
 import { API_CONFIG } from '../../../services/Request/apiConfig';
 import { useInstance } from '../../../hooks';
 import type { RootState } from '../../../store/types';
+import { judgeUpgradeRequest } from '../../admin/AppUpgrade/upgradeJob';
 import { useEventListener, useSubscription } from '../../device/hooks/mqttHooks';
 import { getDeviceStatus, getMqttCredentials } from '../../device/selectors';
 import { uploadLogParams } from '../uploadLogParams';
@@ -23,11 +25,14 @@ const TAG = 'AppMqttTopic Hook';
 const log = Logger.extend(TAG);
 Logger.enable(TAG);
 
-/** The server's upgrade instruction, handed whole to the upgrade screen. */
+/**
+ * The server's upgrade instruction, handed whole to the upgrade screen; a
+ * field of the wrong type was left out as the message came in.
+ */
 export interface AppUpgradeMessage {
-  url: string;
-  md5: string;
-  jobId: number;
+  url?: string;
+  md5?: string;
+  jobId?: string | number;
   [field: string]: unknown;
 }
 
@@ -115,8 +120,15 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
       showStoreDialog(model);
       return;
     }
-    // The job refuses an address it may not fetch from, and tells the server.
+    // Judged before leaving the screen on show: a request no job can start
+    // must not put the failure screen over the room.
     const { device } = store.getState();
+    const judgement = judgeUpgradeRequest(message, device.server?.baseUrl, Date.now());
+    if (!judgement.startable) {
+      log.error(`Upgrade refused: ${judgement.reason}, jobId`, String(message.jobId));
+      if (judgement.report) Mqtt.send(upgradeTopic(device.sn), judgement.report).catch(() => undefined);
+      return;
+    }
     Navigation.navigate('AppUpgrade', { sn: device.sn, data: message });
   };
 
