@@ -16,7 +16,7 @@ async function lockFolder(outDir?: string): Promise<string> {
   return join(config.cacheDir, 'lock');
 }
 
-test("each output folder has a lock of its own; builds into one folder share theirs", async () => {
+test('each output folder has a lock of its own; builds into one folder share theirs', async () => {
   const [served, testCheck, endToEnd, bench, servedAgain, servedByPath] = await Promise.all([
     lockFolder(),
     lockFolder(here('../test-results/web')),
