@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import babel from '@rolldown/plugin-babel';
 import { fileURLToPath } from 'node:url';
 import { buildEnvDefines } from './scripts/buildEnv.ts';
+import { cachePerOutputFolder } from './scripts/buildCache.ts';
 import { refuseWrongBuildSettings } from './scripts/buildSettings.cjs';
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
 import { quietHarmlessWarnings } from './scripts/buildWarnings.ts';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }): UserConfig => {
       babel({ include: [/\/src\/.*\.[jt]sx?$/], plugins: ['react-native-worklets/plugin'] }),
       react(),
       preloadFirstScreen(),
+      cachePerOutputFolder(here('./node_modules/.vite/builds')),
     ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),

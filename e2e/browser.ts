@@ -30,6 +30,15 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** The page's console errors from now on, beside its uncaught errors. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
 export interface PanelPage {
   page: Page;
   errors: string[];

@@ -4,6 +4,7 @@
 // at a time with one more behind it.
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { consoleErrors } from './browser';
 import { browserForFile } from './fileBrowser';
 import { DISPLAY_FETCH, ROOM_FETCH, control, publish, requests, stepClock, watchMqttFrames, type RecordedRequest } from './meetingPanel';
 import { ROOM, roomPanel, shoot, type RoomPanel } from './roomHelpers';
@@ -26,20 +27,18 @@ interface Watched extends RoomPanel {
 }
 
 async function watchedPanel(sn: string): Promise<Watched> {
-  const consoleErrors: string[] = [];
+  let errors: string[] = [];
   let frames: Watched['frames'] = () => 0;
   const panel = await roomPanel(browser(), sn, {}, {
     prepare: async (page: Page) => {
       frames = watchMqttFrames(page);
-      page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
-      });
+      errors = consoleErrors(page);
     },
   });
   // A pass of the device screen's poll that was already waiting still runs
   // once after it lost focus, and loads the room data: let it come and go.
   await stepClock(panel.page, 35_000);
-  return { ...panel, consoleErrors, frames };
+  return { ...panel, consoleErrors: errors, frames };
 }
 
 /** The five topics the room screen's panel hears. */

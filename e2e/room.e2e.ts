@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { drag } from './browser';
+import { consoleErrors, drag } from './browser';
 import { browserForFile } from './fileBrowser';
 import { control, stepClock } from './meetingPanel';
 import {
@@ -37,9 +37,14 @@ const confirmation = (page: Page) => page.getByText(/^You are booking meeting ro
 
 describe('booking on the timeline', () => {
   test(
-    'a tapped slot proposes its stretch; the box moves and stretches in slots within its limits; one booking in the company zone, then on the timeline',
+    'a tapped slot proposes its stretch; the box moves and stretches in slots within its limits; one booking in the company zone, then on the timeline; the dialog logs no error',
     async () => {
-      const panel = await roomPanel(browser(), 'E2ER01');
+      let logged: string[] = [];
+      const panel = await roomPanel(browser(), 'E2ER01', {}, {
+        prepare: async (page) => {
+          logged = consoleErrors(page);
+        },
+      });
       const { page, company } = panel;
       const far = hourAfter(company, 5);
       await control(`rooms/${ROOM}/schedules`, [
@@ -87,6 +92,8 @@ describe('booking on the timeline', () => {
       await page.getByTestId('booking-box').waitFor({ state: 'detached' });
       await page.getByTestId('timeline-event').filter({ hasText: en['app.meet_room.booked_on_display_screen'] }).waitFor();
       expect(panel.errors).toEqual([]);
+      // The widget kit's dialogs ask for the hardware back key, which the browser lacks.
+      expect(logged).toEqual([]);
     },
     TIMEOUT,
   );

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { indexedDbText, launch, openPanel, plainEntries } from './browser';
 import { E2E_ORIGIN, E2E_SETTINGS, E2E_SHOTS_DIR } from './config';
+import { control } from './meetingPanel';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,6 +46,27 @@ describe('start-up in the browser', () => {
     expect(Object.keys(JSON.parse(entries[3]))).toEqual(['_persist']);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  test('a serial alone in the address is a panel of its own: its own device at the stand-in, its own code', async () => {
+    const shown: string[] = [];
+    for (const sn of ['PANELSN01', 'PANELSN02']) {
+      const { page, errors } = await openPanel(browser, `?sn=${sn}`);
+      const code = page.getByTestId('register-code');
+      await expect.poll(async () => ((await code.count()) ? await code.textContent() : ''), { timeout: 20_000 }).toMatch(/^\d{6}$/);
+      shown.push((await code.textContent()) ?? '');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+    const { devices } = await control<{ devices: { snNotUUID: string; uuid: string; registerCode: string }[] }>('state');
+    const registered = devices
+      .filter((device) => device.snNotUUID.startsWith('PANELSN'))
+      .map(({ snNotUUID, uuid, registerCode }) => ({ snNotUUID, uuid, registerCode }));
+    expect(registered).toEqual([
+      { snNotUUID: 'PANELSN01', uuid: 'uuid-PANELSN01', registerCode: shown[0] },
+      { snNotUUID: 'PANELSN02', uuid: 'uuid-PANELSN02', registerCode: shown[1] },
+    ]);
+    expect(shown[0]).not.toBe(shown[1]);
   });
 
   test('leaving the splash screen darkens the LED strip, recorded per model', async () => {

@@ -3,6 +3,7 @@
 // their tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureSystemPackages } from './systemPackages.mjs';
 
 // Chromium, mosquitto and the fonts first: without them no check is worth starting.
@@ -49,7 +50,8 @@ check('type check (browser side)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.js
 check('type check (device side)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 check('type check (tooling)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 suite('unit and component tests', []);
-check('web build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+// Into a folder of its own: dist/ is what a running `npm start` serves.
+check('web build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', resolve(out, 'web')]);
 check('device bundle (Metro, Android)', 'npx', [
   'react-native', 'bundle', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.js',
   '--bundle-output', `${out}/index.android.bundle`, '--assets-dest', `${out}/android-assets`,

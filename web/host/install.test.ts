@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountFrame } from './frame';
-import { getHostState, installHost } from './install';
+import { getHostState, installHost, readHostSettings } from './install';
 
 type Module = Record<string, (...args: unknown[]) => Promise<unknown>>;
 const native = () => NativeModules as unknown as Record<string, Module | undefined>;
@@ -21,6 +21,19 @@ describe('browser host', () => {
     installHost({ search: '?nativeDeviceUtils=0' });
     expect(native().DeviceUtils).toBeUndefined();
     expect(native().DeviceUtilsModule).toBeDefined();
+  });
+
+  it.each([
+    ['', { sn: 'SIMPANEL0001', snNotUUID: 'SIMPANEL0001', uuid: '00000000-0000-4000-8000-000000000001' }],
+    // A serial alone is a device of its own.
+    ['?sn=PANEL0002', { sn: 'PANEL0002', snNotUUID: 'PANEL0002', uuid: 'uuid-PANEL0002' }],
+    ['?sn=PANEL0002&snNotUUID=OTHER', { sn: 'PANEL0002', snNotUUID: 'OTHER', uuid: 'uuid-PANEL0002' }],
+    ['?sn=PANEL0002&uuid=U-2', { sn: 'PANEL0002', snNotUUID: 'PANEL0002', uuid: 'U-2' }],
+    ['?sn=PANEL0002&snNotUUID=&uuid=', { sn: 'PANEL0002', snNotUUID: '', uuid: '' }],
+    ['?snNotUUID=OTHER', { sn: 'SIMPANEL0001', snNotUUID: 'OTHER', uuid: '00000000-0000-4000-8000-000000000001' }],
+    ['?sn=', { sn: '', snNotUUID: 'SIMPANEL0001', uuid: '00000000-0000-4000-8000-000000000001' }],
+  ])('the serials of %s', (search, serials) => {
+    expect(readHostSettings(search)).toMatchObject(serials);
   });
 
   it.each([

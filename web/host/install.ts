@@ -84,10 +84,18 @@ const DEFAULTS: HostSettings = {
 
 const OFF_WORDS = new Set(['0', 'false', 'no', 'off']);
 
+/**
+ * The serials of a device named by its `sn` alone: the stand-in knows a panel
+ * by either of them, so the defaults' would make it the default panel again.
+ */
+const serialsOf = (sn: string): Pick<HostSettings, 'snNotUUID' | 'uuid'> => ({ snNotUUID: sn, uuid: `uuid-${sn}` });
+
 /** Settings from a query string such as "?model=RP463&sn=X&nativeDeviceUtils=0". */
 export function readHostSettings(search: string): HostSettings {
   const query = new URLSearchParams(search);
-  const text = (key: keyof PanelHostDevice | 'cameraPermission'): string => query.get(key) ?? DEFAULTS[key];
+  const sn = query.get('sn');
+  const defaults: HostSettings = sn ? { ...DEFAULTS, ...serialsOf(sn) } : DEFAULTS;
+  const text = (key: keyof PanelHostDevice | 'cameraPermission'): string => query.get(key) ?? defaults[key];
   const flag = (key: 'nativeDeviceUtils' | 'camera' | 'faceInit'): boolean => {
     const value = query.get(key);
     return value === null ? DEFAULTS[key] : !OFF_WORDS.has(value.toLowerCase());

@@ -1,10 +1,12 @@
 // The browser build resolves `react-native` here: everything comes from
 // react-native-web, plus the few names that libraries touch on paths the
-// browser never takes. The window's size is that of the panel's screen when
-// the browser host draws one: the window around it may be larger or smaller.
+// browser never takes, and a back key that stays silent. The window's size is
+// that of the panel's screen when the browser host draws one: the window
+// around it may be larger or smaller.
 import { Dimensions as WebDimensions, useWindowDimensions as useWebWindowDimensions } from 'react-native-web';
 
 export * from 'react-native-web';
+export { BackHandler } from './backHandler';
 
 export const TurboModuleRegistry = {
   get: (_name: string): null => null,
