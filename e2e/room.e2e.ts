@@ -279,7 +279,7 @@ describe('the room detail of a free room', () => {
       for (let tick = 0; tick < 61; tick += 1) {
         await stepClock(page, 1000, 1000);
         places.add(await place());
-        texts.add(await countdown.evaluate((row) => row.innerText));
+        texts.add(await countdown.textContent());
       }
       expect(texts.size).toBeGreaterThan(55);
       expect([...places]).toEqual([first]);
