@@ -61,13 +61,16 @@ export function failureText(type: string, message: string | undefined, context: 
   return ruleText(type, text, context) ?? text;
 }
 
+/** The server's reason for refusing a QR code's operation; empty when it gave none. */
+export const refusalReason = (serverText: unknown): string => (typeof serverText === 'string' ? serverText.trim() : '');
+
 /**
  * What a check shows when the server refused the operation of its QR code:
  * the text of its code, else the server's text as the panel words server
  * errors, else the fallback.
  */
 export function refusedCheckText(type: string, serverText: unknown, context: FailureTextContext): string {
-  const text = typeof serverText === 'string' ? serverText.trim() : '';
+  const text = refusalReason(serverText);
   if (!text) return OPERATION_ERROR;
   const key = errorKeyMap[text.toLowerCase()];
   return ruleText(type, text, context) ?? (key ? context.t(key) : text);

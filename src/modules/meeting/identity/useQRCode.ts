@@ -14,7 +14,7 @@ import { getMeetingRoomSetting } from '../selectors';
 import { meetingActions } from '../slice';
 import type { QRCodeResult } from '../types';
 import { AuthEvent, ListenerSlot, closesOnSuccess, emit, type DeviceLogPayload } from './events';
-import { failureContext, refusedCheckText } from './failureText';
+import { failureContext, refusalReason, refusedCheckText } from './failureText';
 import { phoneLink, qrCodeRequest } from './qrLink';
 import { qrCodeStatus, type QRCodeStatus } from './watchers';
 
@@ -187,7 +187,7 @@ async function pollOnce(session: number, timer: ReturnType<typeof setInterval>):
     void getCode();
   }
   setView({ result: data.optRes === true });
-  if (data.optStatus === 1 && data.optRes !== true && hasReason(data.optErrMsg) && shared.pollTimer === timer) {
+  if (data.optStatus === 1 && data.optRes !== true && refusalReason(data.optErrMsg) !== '' && shared.pollTimer === timer) {
     // Used, and the server says why it refused the operation: the code can
     // serve nobody now. Used without a reason means not performed yet.
     log.info('the server refused the operation');
@@ -203,8 +203,6 @@ async function pollOnce(session: number, timer: ReturnType<typeof setInterval>):
     emit(AuthEvent.SCAN_QRCODE_SUCCESS, payload);
   }
 }
-
-const hasReason = (text: unknown): boolean => typeof text === 'string' && text.trim() !== '';
 
 function refusedText(serverText: unknown): string {
   const state = storeInstance?.getState();
