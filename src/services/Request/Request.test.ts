@@ -102,6 +102,32 @@ describe('headers and token refresh', () => {
     expect(sent[0].url === '/device/credentials').toBe(refreshes);
   });
 
+  test('a token whose expiry the clock puts within the hour on arrival is used for a minute: one refresh then, not one per request', async () => {
+    // A clock a day ahead of the server's: every token it issues looks nearly expired.
+    answer = (config) => (isCredentials(config) ? ok({ token: 'new', expiration: Date.now() / 1000 + 1800 }) : ok());
+    const { Request } = await setup({ token: 'old' });
+    const refreshes = () => sent.filter((s) => s.url === '/device/credentials').length;
+    await Request.get('/a');
+    await Promise.all([Request.get('/b'), Request.get('/c')]);
+    expect(refreshes()).toBe(1);
+    vi.setSystemTime(NOW + 59_999);
+    await Request.get('/d');
+    expect(refreshes()).toBe(1);
+    vi.setSystemTime(NOW + 60_000);
+    await Request.get('/e');
+    await Request.get('/f');
+    expect(refreshes()).toBe(2);
+    expect(sent.at(-1)).toMatchObject({ url: '/f', authorization: 'Bearer new' });
+  });
+
+  test('a refresh time ahead of the clock (the clock was set back) renews the token once, stamped with now', async () => {
+    const { Request, store } = await setup({ token: 'old', refreshTokenTime: NOW + HOUR, expiration: NOW / 1000 + 10 * 3600 });
+    await Request.get('/a');
+    await Request.get('/b');
+    expect(sent.map((s) => s.url)).toEqual(['/device/credentials', '/a', '/b']);
+    expect(store.getState().device.refreshTokenTime).toBe(NOW);
+  });
+
   test('a refresh refused with AUTHENTICATION_FAILED resets the device; later requests go at once without a token', async () => {
     answer = (config) =>
       isCredentials(config)

@@ -24,6 +24,7 @@ Logger.enable('Request');
 export const REQUEST_TIMEOUT_MS = 10_000;
 const SIX_HOURS_MS = 6 * 60 * 60 * 1000;
 const ONE_HOUR_MS = 60 * 60 * 1000;
+const FRESH_TOKEN_MS = 60 * 1000;
 
 /** The server's reply envelope. */
 export interface ApiResponse<T = unknown> {
@@ -389,7 +390,15 @@ class RequestService {
     const state = device();
     const now = Date.now();
     if (!state?.refreshTokenTime) return true;
-    if (now - state.refreshTokenTime >= SIX_HOURS_MS) return true;
+    const age = now - state.refreshTokenTime;
+    // A refresh time ahead of the clock (the clock was set back): six hours
+    // can never pass from it, so the token is renewed once, stamped with now.
+    if (age < 0) return true;
+    if (age >= SIX_HOURS_MS) return true;
+    // A token just issued is used as it is, even if the panel's clock puts its
+    // expiry within the hour: otherwise every new token is stale on arrival
+    // and each refresh sets off the next.
+    if (age < FRESH_TOKEN_MS) return false;
     if (typeof state.expiration === 'number' && Math.abs(now - state.expiration * 1000) < ONE_HOUR_MS) return true;
     return false;
   }
