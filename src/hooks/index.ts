@@ -1,5 +1,6 @@
 export * from './lifecycle';
 export * from './refs';
+export * from './sameValue';
 export * from './usePoll';
 export * from './debounce';
 export * from './useInterval';

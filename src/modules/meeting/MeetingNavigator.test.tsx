@@ -250,6 +250,28 @@ describe('subscription', () => {
     expect(client().unsubscribed).toEqual(expect.arrayContaining([...meetingTopics, `/v1/mqtt/downlink/${SN}/notify`]));
   });
 
+  test('credentials stored anew with the same values change nothing; other values subscribe again and refetch', async () => {
+    const store = await mounted();
+    const credentials = { host: 'broker', clientId: 'panel-1', username: 'u', password: 'p' };
+    const subscriptions = client().subscribed.length;
+    const fetches = calls('/bridge/enterprise');
+    const published = attributes().length;
+
+    // What every token refresh writes: a new record of the same values.
+    act(() => void store.dispatch({ type: 'device/setDeviceInfo', payload: { mqttCredentials: { ...credentials } } }));
+    await advance(3000 + 1000 + 50);
+    expect(client().subscribed).toHaveLength(subscriptions + 4); // the app topics, 3 s after focus
+    expect(calls('/bridge/enterprise')).toBe(fetches);
+    expect(attributes()).toHaveLength(published);
+
+    act(() => void store.dispatch({ type: 'device/setDeviceInfo', payload: { mqttCredentials: { ...credentials, password: 'p2' } } }));
+    await advance(10);
+    expect(client().subscribed.slice(subscriptions + 4, subscriptions + 9)).toEqual(meetingTopics);
+    expect(calls('/bridge/enterprise')).toBe(fetches + 1);
+    await advance(1000);
+    expect(attributes()).toHaveLength(published + 1);
+  });
+
   test('a company id that arrives later: the company topics are subscribed with it', async () => {
     const company = { id: 'ent-1', systemLanguage: 'en' };
     mount({

@@ -10,7 +10,7 @@ import DeviceUtils from '../../services/DeviceUtils';
 import { Logger } from '../../services/Logger';
 import { MqttMessageEvent, type MqttService } from '../../services/Mqtt';
 import Navigation from '../../services/Navigation';
-import { useDebounceFn, useOnMount, useOnUnmount, useOnUpdate, usePoll, useRefProps } from '../../hooks';
+import { sameValue, useDebounceFn, useOnMount, useOnUnmount, useOnUpdate, usePoll, useRefProps } from '../../hooks';
 import { useAppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { useAppMqttTopic } from '../app/hooks/useAppMqttTopic';
@@ -59,7 +59,8 @@ export function MeetingNavigator() {
 
   const sn = useSelector((state: RootState) => state.device.sn);
   const status = useSelector(getDeviceStatus);
-  const credentials = useSelector(getMqttCredentials);
+  // Each refresh stores the credentials anew; only other values are a change.
+  const credentials = useSelector(getMqttCredentials, sameValue);
   const serverError = useSelector(getDeviceServerStatus).error;
   const enterpriseId = useSelector(getEnterpriseInfo)?.id;
   const hasRoom = useSelector((state: RootState) => Boolean(getMeetingRoom(state)));

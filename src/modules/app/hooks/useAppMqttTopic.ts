@@ -14,7 +14,7 @@ import { Mqtt, MqttMessageEvent } from '../../../services/Mqtt';
 import { upgradeTopic } from '../../../services/Mqtt/messages';
 import Navigation from '../../../services/Navigation';
 import { API_CONFIG } from '../../../services/Request/apiConfig';
-import { useInstance } from '../../../hooks';
+import { sameValue, useInstance } from '../../../hooks';
 import type { RootState } from '../../../store/types';
 import { judgeUpgradeRequest } from '../../admin/AppUpgrade/upgradeJob';
 import { useEventListener, useSubscription } from '../../device/hooks/mqttHooks';
@@ -66,7 +66,8 @@ export function useAppMqttTopic(active?: boolean, delay = 3000): void {
   const store = useStore<RootState>();
   const focused = useIsFocused();
   const status = useSelector(getDeviceStatus);
-  const credentials = useSelector(getMqttCredentials);
+  // Each refresh stores the credentials anew; only other values are a change.
+  const credentials = useSelector(getMqttCredentials, sameValue);
   const sn = useSelector((s: RootState) => s.device.sn);
   const registered = status === 'normal' || status === 'meetingRoomNotBind';
   const isActive = (active ?? focused) && registered;
