@@ -105,6 +105,33 @@ describe('what the page shows', () => {
     expect(shown('room-extend')).toBe(false);
   });
 
+  test('the extend offer is asked again when the data differs, not when the same records are fetched again', async () => {
+    server.room.status = 'using';
+    server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+    const { store, http } = await mount();
+    await advance(100);
+    const asks = () => http.to('GET', '/bridge/extend/m1/mins').length;
+    const asked = asks();
+    expect(asked).toBeGreaterThan(0);
+    const { meetingActions } = await import('../../slice');
+
+    // A sensor push refetches the room; the company, setting and room come back unchanged.
+    await act(() => store.dispatch(meetingActions.fetchMeetingInfo()));
+    await act(() => store.dispatch(meetingActions.fetchRoomInfo()));
+    await advance(100);
+    expect(asks()).toBe(asked);
+
+    server.schedules = [meeting('m1', '10:00', '11:30', { status: 'STARTED' })];
+    await act(() => store.dispatch(meetingActions.fetchRoomInfo()));
+    await advance(100);
+    expect(asks()).toBe(asked + 1);
+
+    server.roomSetting = { ...server.roomSetting, maxDuration: 240 };
+    await act(() => store.dispatch(meetingActions.fetchRoomSetting()));
+    await advance(100);
+    expect(asks()).toBe(asked + 2);
+  });
+
   test.each([
     ['disable', false],
     ['special', true],

@@ -10,7 +10,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { AdminPassword, Button, Header } from '../../../../components';
 import ActionSheet from '../../../../components/kit/ActionSheet';
 import { UserInactivity, type UserInactivityHandle } from '../../../../components/UserInactivity';
-import { useDebounceFn, useOnUpdate, useRefProps, useTimezoneMoment } from '../../../../hooks';
+import { useDebounceFn, useOnUpdate, useRefProps, useSameValue, useTimezoneMoment } from '../../../../hooks';
 import type moment from '../../../../hooks/time/moment';
 import { DeviceEventBus } from '../../../../services/DeviceEventBus';
 import { Logger } from '../../../../services/Logger';
@@ -328,6 +328,9 @@ export function MeetingRoom() {
 
   // ── extend offered ─────────────────────────────────────────────────────
   const currentId = currentSchedule?.id;
+  // Asked again when the data differs: every room fetch stores new copies of
+  // the same records, and a sensor push alone fetches the room.
+  const extendInputs = useSameValue({ schedules, enterprise, setting });
   useEffect(() => {
     let live = true;
     if (status !== MeetingRoomStatus.using || currentId === undefined || currentId === null || currentId === '') {
@@ -345,7 +348,7 @@ export function MeetingRoom() {
     return () => {
       live = false;
     };
-  }, [status, currentId, schedules, enterprise, setting]);
+  }, [status, currentId, extendInputs]);
 
   // ── QR notices, heard from a second after the first mount ─────────────
   setQrNoticeContext({
