@@ -276,6 +276,31 @@ describe('meeting data and failures', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'MeetingRoom' });
   });
 
+  test.each([
+    ['null', null],
+    ['missing', undefined],
+    ['a text', 'room-1'],
+    ['a list', [{ id: 'r1' }]],
+  ])('a room fetch answered with success but a room that is %s is no room: the status stays, the poll goes on growing', async (_name, data) => {
+    const api = server({ claimed: true });
+    api.request.routes['GET /bridge/meeting_room/conferences'] = () => data;
+    const store = mount(registered);
+    await advance(0);
+    // Passes after waits of 4, 5 and 6 seconds: the interval grows as on a panel waiting for its room.
+    await advance(4000 + 5000 + 6000 - 200);
+    expect(api.deploys()).toBe(3);
+    await advance(400);
+    expect(api.deploys()).toBe(4);
+    expect(api.request.to('GET', '/bridge/meeting_room/conferences')).toHaveLength(4);
+    expect(store.getState().device.status).toBe('meetingRoomNotBind');
+    expect(navigation.getCurrentRoute()?.name).toBe('DeviceStatus');
+
+    api.request.routes['GET /bridge/meeting_room/conferences'] = { id: 'r1', name: 'Room 1', schedules: [] };
+    await advance(7000);
+    expect(store.getState().device.status).toBe('normal');
+    expect(navigation.getCurrentRoute()?.name).toBe('Meeting');
+  });
+
   test('a pass that ends after the screen was left loads the room but takes nobody away from the screen on show', async () => {
     const api = server({ claimed: true });
     const store = mount(registered);

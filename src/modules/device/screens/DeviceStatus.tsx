@@ -18,7 +18,7 @@ import { useTheme } from '../../../theme';
 import { adaptive } from '../../../theme/adaptive';
 import { useAdminEntry } from '../../app/screens/useAdminEntry';
 import { actions as appActions } from '../../app/slice';
-import { getCurrentSchedule, getEnterpriseInfo, getIsAdmin } from '../../meeting/selectors';
+import { getCurrentSchedule, getEnterpriseInfo, getIsAdmin, getMeetingRoom } from '../../meeting/selectors';
 import { meetingActions } from '../../meeting/slice';
 import { deviceActions } from '../slice';
 import {
@@ -146,6 +146,12 @@ export function DeviceStatus({ navigation }: StackScreenProps<ParamListBase>) {
     if (meetingActions.fetchMeetingInfo.rejected.match(outcome)) {
       if (isBound(store.getState().device.status)) await loginDevice();
       onFailure(outcome.payload);
+      return;
+    }
+    // A reply without a room loads nothing: the meeting side would find no
+    // room and send the panel straight back.
+    if (!getMeetingRoom(store.getState())) {
+      log.warn('meeting data without a room');
       return;
     }
     dispatch(deviceActions.setDeviceInfo({ status: 'normal' }));
