@@ -232,6 +232,24 @@ describe('meeting and room status follow the clock', () => {
     expect(room.status).toBe(roomStatus);
   });
 
+  test('the no-room mode answers the room fetch with success and no room, in each of its ways; off, the room comes back', async () => {
+    const reply = async () => {
+      const now = Math.floor(NOW / 1000);
+      return (await api('GET', `/bridge/meeting_room/conferences?start=${now - 36_000}&end=${now + 50_000}`, undefined, panel.headers)).body;
+    };
+    for (const [mode, body] of [
+      ['null', { status: 'Success', data: null }],
+      ['missing', { status: 'Success' }],
+      ['text', { status: 'Success', data: 'no room' }],
+    ] as const) {
+      await control('PUT', '/faults', { noRoom: mode });
+      expect(await reply()).toEqual(body);
+    }
+    expect((await control('PUT', '/faults', { noRoom: 'empty' })).status).toBe(400);
+    await control('PUT', '/faults', {});
+    expect((await reply()).data).toMatchObject({ id: 'room-1' });
+  });
+
   test('check-in starts the meeting early, extensions stop short of the next meeting, check-out ends it', async () => {
     await control('PUT', '/rooms/room-1/schedules?notify=false', [
       { conferenceId: 'c-review', subject: 'Review', start: '11:00', end: '12:00', checkedIn: false },

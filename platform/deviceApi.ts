@@ -2,7 +2,7 @@
 // Business failures answer HTTP 200 with a failure envelope (the panel reads
 // the envelope); malformed requests answer 400 with one.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Refusal, failure, invalid, success } from './envelope';
+import { NO_DATA, Refusal, failure, invalid, success } from './envelope';
 import type { Faults } from './faults';
 import type { MqttLink } from './broker';
 import {
@@ -153,6 +153,8 @@ export function registerDeviceApi(app: FastifyInstance, context: ApiContext): vo
     const start = Number(request.query.start);
     const end = Number(request.query.end);
     if (!Number.isInteger(start) || !Number.isInteger(end) || end <= start) throw invalid('start and end are epoch seconds, end after start');
+    const noRoom = context.faults().noRoom;
+    if (noRoom) return { null: null, missing: NO_DATA, text: 'no room' }[noRoom];
     return roomReply(state, state.deviceRoom(device), start, end);
   });
 

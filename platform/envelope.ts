@@ -3,8 +3,11 @@
 
 export interface SuccessEnvelope {
   status: 'Success';
-  data: unknown;
+  data?: unknown;
 }
+
+/** What a handler returns for a success envelope without any data field. */
+export const NO_DATA = Symbol('no data');
 
 export interface FailureEnvelope {
   status: 'Failed';
@@ -29,7 +32,7 @@ const ERROR_CODES: Record<string, number> = {
 };
 
 export function success(data: unknown = null): SuccessEnvelope {
-  return { status: 'Success', data };
+  return data === NO_DATA ? { status: 'Success' } : { status: 'Success', data };
 }
 
 export function failure(errMsg: string, detail?: string): FailureEnvelope {

@@ -2,6 +2,10 @@
 
 export type MqttFault = 'accept' | 'refuse' | 'drop';
 
+/** How a room fetch answers success without a room: data null, no data field, or a text. */
+export type NoRoomReply = 'null' | 'missing' | 'text';
+const NO_ROOM_REPLIES: readonly NoRoomReply[] = ['null', 'missing', 'text'];
+
 export interface Faults {
   /** Every credentials exchange fails with AUTHENTICATION_FAILED. */
   rejectCredentials: boolean;
@@ -21,6 +25,8 @@ export interface Faults {
   delayMs: number;
   /** New MQTT connections: accepted, refused with a CONNACK, or dropped unanswered. */
   mqtt: MqttFault;
+  /** Room fetches answer success without a room, in this way; false: with the room. */
+  noRoom: NoRoomReply | false;
 }
 
 export const NO_FAULTS: Faults = {
@@ -33,6 +39,7 @@ export const NO_FAULTS: Faults = {
   unreachable: false,
   delayMs: 0,
   mqtt: 'accept',
+  noRoom: false,
 };
 
 /** The faults a PUT asks for; whatever it leaves out is off. */
@@ -63,6 +70,10 @@ export function parseFaults(body: unknown): Faults | string {
       case 'mqtt':
         if (value !== 'accept' && value !== 'refuse' && value !== 'drop') return 'mqtt is "accept", "refuse" or "drop"';
         faults.mqtt = value;
+        break;
+      case 'noRoom':
+        if (value !== false && !NO_ROOM_REPLIES.includes(value as NoRoomReply)) return 'noRoom is false, "null", "missing" or "text"';
+        faults.noRoom = value as NoRoomReply | false;
         break;
       default:
         return `unknown fault mode "${key}"`;
