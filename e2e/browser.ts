@@ -39,6 +39,33 @@ export function consoleErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * The page's Date reads the real time plus `ms`, as a wall clock set wrong
+ * does; timers, the performance clock and workers run as they are, so the
+ * MQTT client's keepalive is untouched. Call before the page loads;
+ * `setClockShift` changes the offset while it runs.
+ */
+export async function shiftClock(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((initial: number) => {
+    const RealDate = Date;
+    const holder = window as unknown as { panelClockShift: number };
+    holder.panelClockShift = initial;
+    const now = () => RealDate.now() + holder.panelClockShift;
+    function ShiftedDate(this: unknown, ...args: unknown[]) {
+      if (!new.target) return new RealDate(now()).toString();
+      return args.length === 0 ? new RealDate(now()) : new (RealDate as unknown as new (...a: unknown[]) => Date)(...args);
+    }
+    ShiftedDate.prototype = RealDate.prototype;
+    ShiftedDate.now = now;
+    ShiftedDate.parse = RealDate.parse;
+    ShiftedDate.UTC = RealDate.UTC;
+    (window as unknown as { Date: unknown }).Date = ShiftedDate;
+  }, ms);
+}
+
+export const setClockShift = (page: Page, ms: number) =>
+  page.evaluate((value) => void ((window as unknown as { panelClockShift: number }).panelClockShift = value), ms);
+
 export interface PanelPage {
   page: Page;
   errors: string[];

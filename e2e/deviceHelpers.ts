@@ -57,6 +57,11 @@ const stampScript = () => {
   };
 };
 
+/** Stamps the page's requests from its first script on; `stamps` reads them. */
+export async function stampRequests(page: Page): Promise<void> {
+  await page.addInitScript(stampScript);
+}
+
 export interface ClockedPanel {
   context: BrowserContext;
   page: Page;
@@ -79,7 +84,7 @@ export async function openClockedPanel(browser: Browser, query: string): Promise
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.clock.install({ time: START_TIME });
   await page.clock.pauseAt(START_TIME + 1000);
-  await page.addInitScript(stampScript);
+  await stampRequests(page);
   await page.goto(`${E2E_ORIGIN}/${query}`);
   return { context, page, errors, consoleLines, start: START_TIME + 1000 };
 }

@@ -86,6 +86,8 @@ export interface PanelOptions {
   afterReset?: () => Promise<void>;
   /** More host settings for the page's address, as "&model=RP426". */
   query?: string;
+  /** False: the stand-in is not reset first, so panels opened before stay as they are. */
+  reset?: boolean;
 }
 
 /**
@@ -100,8 +102,10 @@ export async function registeredPanel(
   query = '',
   options: PanelOptions = {},
 ): Promise<MeetingPanel> {
-  await control('reset', undefined, 'POST');
-  await options.afterReset?.();
+  if (options.reset !== false) {
+    await control('reset', undefined, 'POST');
+    await options.afterReset?.();
+  }
   const opened = await openPanelWith(browser, `?sn=${sn}&snNotUUID=${sn}&uuid=uuid-${sn}${query}`, prepare, options);
 
   const code = await until('a registration code', async () => (await device(sn))?.registerCode, 20_000);
