@@ -89,7 +89,7 @@ export async function openClockedPanel(browser: Browser, query: string): Promise
   return { context, page, errors, consoleLines, start: START_TIME + 1000 };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits (in real time) until the page has no request in flight. */
 export async function settle(page: Page): Promise<void> {

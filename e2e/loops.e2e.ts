@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setClockShift, shiftClock } from './browser';
 import { E2E_SHOTS_DIR } from './config';
-import { stampRequests, stamps, type Stamp } from './deviceHelpers';
+import { sleep, stampRequests, stamps, type Stamp } from './deviceHelpers';
 import { browserForFile } from './fileBrowser';
 import { ROOM_FETCH, control, conferenceTopic, mqttRecord, panelOnMeetingSide, publish, requests, type MeetingPanel } from './meetingPanel';
 
@@ -14,8 +14,6 @@ const browser = browserForFile();
 const DAY = 24 * 3600_000;
 const MINUTE = 60_000;
 const CREDENTIALS = '/services/device/api/v1/device/credentials';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 afterEach(async () => {
   await control('faults', {}, 'PUT');
