@@ -106,6 +106,38 @@ describe('useMqttState', () => {
     expect(typesOf('device/setMqttStatus')).toHaveLength(0);
   });
 
+  // A tablet's clock is set while it runs: the outage keeps its length.
+  const HOUR = 3_600_000;
+  describe.each([
+    ['set back an hour', -HOUR],
+    ['moved on six years', 6 * 365 * 24 * HOUR],
+  ])('the wall clock %s 6 s into an outage', (_, shift) => {
+    test('flags the failure at 60 s and logs in at 600 s', async () => {
+      const { typesOf } = mountState();
+      act(() => mqtt().emit('disconnect'));
+      await advance(6000);
+      vi.setSystemTime(Date.now() + shift);
+      await advance(50_000 - 6000);
+      expect(lastStatus(typesOf)).toMatchObject({ isMqttReconnectFaild: false, disconnectTime: T0 });
+      await advance(10_000);
+      expect(lastStatus(typesOf)).toMatchObject({ isMqttReconnectFaild: true, disconnectTime: T0 });
+      await advance(530_000);
+      expect(typesOf('device/login')).toHaveLength(0);
+      await advance(10_000);
+      expect(typesOf('device/login')).toHaveLength(1);
+      await advance(10_000);
+      expect(typesOf('device/login')).toHaveLength(2);
+    });
+
+    test('a time restored from an earlier run counts from that time', async () => {
+      const { typesOf } = mountState({ device: { ...registered.device, mqttDisconnectedTime: T0 - 590_000 } });
+      await advance(6000);
+      vi.setSystemTime(Date.now() + shift);
+      await advance(4000);
+      expect(typesOf('device/login')).toHaveLength(1);
+    });
+  });
+
   test.each(['unregister', 'reset'] as const)('no login while the status is "%s"', async (status) => {
     const { typesOf } = mountState({ device: { status, mqttDisconnectedTime: T0 - 3_600_000 } });
     await advance(30_000);

@@ -6,7 +6,7 @@ import type { MqttClient } from 'mqtt';
 import { Logger } from '../../../services/Logger';
 import { Mqtt, type MqttService } from '../../../services/Mqtt';
 import { runAfterInteractions } from '../../../services/afterInteractions';
-import { useInstance, useInterval, useOnUpdate, usePoll, useRefProps, useRefState } from '../../../hooks';
+import { createOutageClock, useInstance, useInterval, useOnUpdate, usePoll, useRefProps, useRefState } from '../../../hooks';
 import type { AppDispatch, RootState } from '../../../store/types';
 import { getIsConnected } from '../../app/selectors';
 import login from '../actions/login';
@@ -38,8 +38,13 @@ export function useMqttState(): { isConnected: boolean; client: MqttClient | und
   // same before and after (a connected panel restarted), yet the caller
   // must see the connection it now has.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The outage's length while the panel runs; the stored wall-clock time
+  // alone would change with every setting of the clock.
+  const outage = useInstance(createOutageClock);
 
   useEffect(() => {
+    const restored = store.getState().device.mqttDisconnectedTime;
+    if (restored != null) outage.elapsed(restored);
     // Both read the time stored when the event comes: the first loss of an
     // outage is its start.
     Mqtt.on('connected', () => {
@@ -52,19 +57,21 @@ export function useMqttState(): { isConnected: boolean; client: MqttClient | und
       redraw();
       if (store.getState().device.mqttDisconnectedTime != null) return;
       log.error('MQTT start disconnect!');
-      dispatch(deviceActions.setMqttDisconnectedTime(Date.now()));
+      const now = Date.now();
+      outage.start(now);
+      dispatch(deviceActions.setMqttDisconnectedTime(now));
     });
     return () => {
       Mqtt.off('connected');
       Mqtt.off('disconnect');
     };
-  }, [dispatch, store]);
+  }, [dispatch, store, outage]);
 
   useInterval(async () => {
     const { device } = store.getState();
     const isConnected = Mqtt.isConnected();
     const disconnectTime = device.mqttDisconnectedTime ?? null;
-    const elapsed = disconnectTime == null ? 0 : Date.now() - disconnectTime;
+    const elapsed = disconnectTime == null ? 0 : outage.elapsed(disconnectTime);
     let isMqttReconnectFaild = false;
 
     // A panel that is not registered has nothing to log in with; a login

@@ -88,6 +88,23 @@ describe('useNetwork', () => {
     expect(error()).toBeNull();
   });
 
+  // Setting the wall clock during an outage moves neither the flag's time
+  // nor what the log reports: the outage is counted on the running clock.
+  test.each([
+    ['set back an hour', -3_600_000],
+    ['moved on six years', 6 * 365 * 86_400_000],
+  ])('the wall clock %s during an outage: flagged 300 s after it began', async (_, shift) => {
+    down();
+    const { netInfo } = mountNetwork();
+    await advance(0);
+    await advance(6000);
+    vi.setSystemTime(Date.now() + shift);
+    await advance(234_000 - 1);
+    expect(netInfo().isReConnectFaild).toBe(false);
+    await advance(60_000 + 1);
+    expect(netInfo().isReConnectFaild).toBe(true);
+  });
+
   test('a request that fails outright, or hangs, counts as unreachable', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     fetchMock.mockImplementationOnce(

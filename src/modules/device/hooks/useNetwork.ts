@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Logger } from '../../../services/Logger';
-import { useDebounceFn, useInterval, useRefState } from '../../../hooks';
+import { createOutageClock, useDebounceFn, useInstance, useInterval, useRefState } from '../../../hooks';
 import type { AppDispatch } from '../../../store/types';
 import { actions as appActions } from '../../app/slice';
 import { getServerInfo } from '../selectors';
@@ -62,6 +62,8 @@ export function useNetwork(): void {
   addressRef.current = address;
 
   const [outageStart, setOutageStart, outageRef] = useRefState<number | null>(null);
+  // Counts the outage on a clock that setting the wall clock does not move.
+  const outage = useInstance(createOutageClock);
   const internetReachable = useRef(true);
   const alive = useRef(true);
 
@@ -76,10 +78,15 @@ export function useNetwork(): void {
         setOutageStart(null);
       } else if (!isConnected && since == null) {
         log.warn('Start server disconnect');
-        setOutageStart(Date.now());
-      } else if (!isConnected && since != null && Date.now() - since >= NetworkCheckSettings.reconnectFailedAfter) {
-        log.warn('Server reconnect faild,Disconnected time:', `${((Date.now() - since) / 60_000).toFixed(2)}minutes`);
-        isReConnectFaild = true;
+        const now = Date.now();
+        outage.start(now);
+        setOutageStart(now);
+      } else if (!isConnected && since != null) {
+        const lasted = outage.elapsed(since);
+        if (lasted >= NetworkCheckSettings.reconnectFailedAfter) {
+          log.warn('Server reconnect faild,Disconnected time:', `${(lasted / 60_000).toFixed(2)}minutes`);
+          isReConnectFaild = true;
+        }
       }
     }
     dispatch(appActions.setNetInfo({ isConnected, isInternetReachable: internet, isReConnectFaild }));
