@@ -108,6 +108,23 @@ describe('getSchedules', () => {
     expect(list.map((s) => [shown(s.startTime), shown(s.endTime), s.isShortSchedule])).toEqual(expected);
   });
 
+  // A clock set to another day while the store stays as it was: the page
+  // reads the list for its clock's day.
+  test('follows the clock to the next day and back', () => {
+    const state = stateOf({ roomSetting: hours, schedules: [schedule('a', '10:00:00', '11:00:00')] });
+    setNow('2026-07-01 21:55:00');
+    const first = getSchedules(state, '2026-07-01');
+    expect(first).toHaveLength(1);
+    vi.setSystemTime(local('2026-07-02 09:55:00'));
+    expect(getSchedules(state, '2026-07-02')).toEqual([]);
+    vi.setSystemTime(local('2026-07-01 21:56:00'));
+    expect(getSchedules(state, '2026-07-01')).toHaveLength(1);
+    // Without a day, the company clock's day; the same day gives the same list.
+    const again = getSchedules(state);
+    expect(again).toHaveLength(1);
+    expect(getSchedules(state, '2026-07-01')).toBe(again);
+  });
+
   test('keeps every other field, the original times in seconds', () => {
     setNow('2026-07-01 12:00:00');
     const stored = schedule('a', '10:00:00', '11:00:00', { originalStartTime: 1, host: null, remark: 'r' });

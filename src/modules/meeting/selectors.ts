@@ -3,6 +3,7 @@
 // recomputed only when an input changes, so time-dependent fields (the
 // countdowns) are as of that recomputation.
 import type moment from '../../hooks/time/moment';
+import type { RootState } from '../../store/types';
 import { createMeetingSelector } from './memo';
 import {
   getCheckInStatistics,
@@ -102,13 +103,21 @@ export const getMeetingRoomSetting = createMeetingSelector([getRoomSetting], toM
 export const getAuthSetting = createMeetingSelector([getRoomSetting], toAuthSetting);
 
 /**
+ * The calendar day ("YYYY-MM-DD") the schedule list is for: the caller's (the
+ * room page passes its clock's day), else the company clock's day now. The
+ * list is made again for another day, however the clock got there.
+ */
+const getScheduleDay = (state: RootState, day?: string) =>
+  day ?? getEnterpriseTimezoneMoment(state)().format('YYYY-MM-DD');
+
+/**
  * The day's schedules for the timeline: empty ones dropped, starts outside the
  * working window (widened by 10 minutes) dropped unless the room is bookable
  * all day, times in epoch milliseconds and ends rounded up to the quarter hour
  * unless the meeting is shorter than one.
  */
 export const getSchedules = createMeetingSelector(
-  [getMeetingSchedules, getMeetingRoomSetting, getEnterpriseTimezoneMoment],
+  [getMeetingSchedules, getMeetingRoomSetting, getEnterpriseTimezoneMoment, getScheduleDay],
   (schedules, setting, clock): NormalisedSchedule[] => {
     if (!schedules?.length) return [];
     const { startMoment, endMoment } = getMeetingRoomStartAndEndMoment({

@@ -149,6 +149,21 @@ describe('what the page shows', () => {
     expect(shown('time-clock')).toBe(status === 'disable');
   });
 
+  test('a clock set to the next day and back: the schedule panel gets the meetings of the day the page clock shows', async () => {
+    server.schedules = [meeting('m1', '11:00', '12:00')];
+    await mount();
+    await advance(100);
+    const ids = () => schedulePanel.props?.schedules.map((s) => s.conferenceId);
+    expect(ids()).toEqual(['m1']);
+    // Set, not passed: no store change comes with it.
+    vi.setSystemTime(NOW.getTime() + 86_400_000);
+    await advance(60_000);
+    expect(ids()).toEqual([]);
+    vi.setSystemTime(NOW.getTime() + 120_000);
+    await advance(60_000);
+    expect(ids()).toEqual(['m1']);
+  });
+
   test('an approval room that is free shows no more button though the door could be opened', async () => {
     server.room = { ...server.room, type: 'approval', accessControlOn: true };
     server.roomSetting = { ...server.roomSetting, accessControlOn: true };

@@ -108,7 +108,6 @@ export function MeetingRoom() {
   const setting = useSelector(getMeetingRoomSetting);
   const authSetting = useSelector(getAuthSetting);
   const roomInfoAt = useSelector(getMeetingRoomInfo);
-  const schedules = useSelector(getSchedules);
   const currentSchedule = useSelector(getCurrentSchedule);
   const webUrl = useSelector((state: RootState) => getServerInfo(state)?.webUrl);
   // Field by field: the setting's copy is new at every change of the slice.
@@ -140,6 +139,9 @@ export function MeetingRoom() {
   const { status, isEnable: enabled } = roomInfo;
   const statusColor = roomInfo.statusColor;
   const day = pageClock.format('YYYY-MM-DD');
+  // The schedules of the page clock's day, also when the clock was set to
+  // another day rather than passing midnight.
+  const schedules = useSelector((state: RootState) => getSchedules(state, day));
   const { startMoment, endMoment } = useMemo(
     () => getMeetingRoomStartAndEndMoment({ allDay: setting.allDay, minStartTime: setting.start, maxEndTime: setting.end, clock }),
     // The window of the page clock's day.

@@ -119,6 +119,28 @@ describe('the box limits', () => {
   });
 });
 
+describe('a clock set to another day', () => {
+  // The page hands the new day's working hours; the meetings held are those of the day before.
+  it('lays the meetings out on the day the clock shows, and back', () => {
+    const next = (time: string) => clock(`2030-03-13T${time}:00+02:00`);
+    const events: TimelineEvent[] = [{ id: 'a', start: at('10:00').valueOf(), end: at('11:00').valueOf() }];
+    const view = mount({ events });
+    const top = () => parseFloat(styleOf(screen.getByTestId('timeline-event')).top);
+    const props = { events, minDuration: 30, onPressTimeSlot: vi.fn(), setNewEvent: vi.fn() };
+    // 10:00 on a grid from 08:00 at 100 units an hour.
+    expect(top()).toBe(250);
+
+    vi.setSystemTime(new Date('2030-03-13T07:55:00Z'));
+    view.rerender(<Timeline start={next('08:00')} end={next('18:00')} {...props} />);
+    // A day before the grid's: above its first hour, out of sight.
+    expect(top()).toBeLessThan(0);
+
+    vi.setSystemTime(new Date('2030-03-12T19:56:00Z'));
+    view.rerender(<Timeline start={at('08:00')} end={at('18:00')} {...props} />);
+    expect(top()).toBe(250);
+  });
+});
+
 describe('when the clock passes the box', () => {
   it.each([
     ['it moves with it and keeps its length', [], ['10:15', '11:15'], ['10:30', '11:30']],

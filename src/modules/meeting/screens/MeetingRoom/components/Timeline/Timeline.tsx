@@ -233,10 +233,13 @@ export function Timeline({
   const { groupHeight, slotHeight } = metrics;
   const gridHeight = Math.max((endHour - startHour) * groupHeight, dimensionHeight);
 
+  // Laid out again for another day (startMs moves), also one the clock was
+  // set to rather than passed midnight into.
   const laidOut = useMemo(
     () =>
       layoutEvents({ events, eventWidth: EVENT_WIDTH, dayStart: startHour, dayEnd: endHour, groupHeight, slotHeight, clock }),
-    [events, startHour, endHour, groupHeight, slotHeight, clock],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [events, startHour, endHour, groupHeight, slotHeight, clock, startMs],
   );
 
   const [now, setNow] = useState(() => clock());
