@@ -76,6 +76,20 @@ describe('meet-now options', () => {
     }
   });
 
+  // Likewise a card may end as the working day ends. At 10:10 with a
+  // 30-minute minimum the first card is too short and the second is
+  // "35 mins 10:10 - 10:45".
+  test.each([
+    ['at the second card\'s end', '10:45:00', [true, false, true, true]],
+    ['a minute before it', '10:44:00', [true, true, true, true]],
+    ['a minute after it', '10:46:00', [true, false, true, true]],
+  ])('the working day ending %s (%s), minute clock at :00 and at :40', (_name, end, expected) => {
+    for (const pageClock of ['10:10:00', '10:09:40', '10:10:40']) {
+      const list = options('10:10:50', { pageClock: at(pageClock), minDuration: 30, workdayEnd: at(end) });
+      expect(disabled(list), `page clock ${pageClock}`).toEqual(expected);
+    }
+  });
+
   test('the end of the day is judged from the page clock, not from now', () => {
     // Now 10:00:30, the day ends 10:16: from the page clock at 09:59 there are
     // 17 minutes left, enough for the 15-minute card.

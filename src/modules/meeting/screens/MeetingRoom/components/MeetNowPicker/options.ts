@@ -71,6 +71,16 @@ function disabledReason(value: number, end: moment.Moment, inputs: MeetNowInputs
     log.debug('meet now option disabled: reaches the next meeting', { value, end: end.valueOf(), nextStart });
     return 'nextMeeting';
   }
+  // Likewise it may end as the working day ends, never after, whatever the
+  // seconds the minute clock carries. Once the day is over the distance to
+  // its end decides, as before.
+  if (!pageClock.isAfter(workdayEnd)) {
+    if (end.valueOf() > workdayEnd.valueOf()) {
+      log.debug('meet now option disabled: past the end of the working day', { value, end: end.valueOf(), workdayEnd: workdayEnd.valueOf() });
+      return 'workdayEnd';
+    }
+    return null;
+  }
   const minutesLeft = Math.abs(workdayEnd.diff(pageClock, 'minutes'));
   if (minutesLeft < value) {
     log.debug('meet now option disabled: past the end of the working day', { value, minutesLeft });
