@@ -338,6 +338,29 @@ describe('statuses the room cannot be used in', () => {
   );
 });
 
+describe('a meeting that ends', () => {
+  test(
+    'the room screen leaves "In Use" within seconds of the end: the platform tells the room its status moved',
+    async () => {
+      // The page's own clock and timers run on real time, as the stand-in's do.
+      const panel = await roomPanel(browser(), 'E2ER06', {}, { realClock: true });
+      const { page } = panel;
+      // Under a quarter hour long, so the panel keeps its own end.
+      const now = Math.floor(Date.now() / 1000);
+      const end = now + 30;
+      await control(`rooms/${ROOM}/schedules`, [{ conferenceId: 'c-ends', subject: 'Stand-up', start: now - 300, end, checkedIn: true, host: 'm-001' }], 'PUT');
+      await poll(() => statusTitle(page)).toBe(titleOf('meet_room.settings.using'));
+
+      await page.waitForTimeout(Math.max(0, end * 1000 - Date.now()));
+      // The stand-in looks every second; the push's refetch follows at once.
+      await poll(() => statusTitle(page), { timeout: 8000 }).not.toBe(titleOf('meet_room.settings.using'));
+      await shoot(page, 'after-meeting-end');
+      expect(panel.errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+});
+
 describe('the browser host', () => {
   test.each([
     [1280, 800],

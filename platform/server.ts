@@ -36,6 +36,8 @@ export interface PlatformOptions {
   autoClaim?: boolean;
   autoClaimDelayMs?: number;
   tokenLifetimeSeconds?: number;
+  /** How often rooms are looked at for a status that moved with the clock. */
+  statusCheckMs?: number;
   /** The clock, epoch milliseconds; tests may set it. */
   now?: () => number;
   /** Where the stand-in tells a person what it did (never secrets). */
@@ -202,7 +204,12 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   state.push = (topic, message) => {
     mqtt.publish(topic, JSON.stringify(message)).catch((error: Error) => log(`Push to ${topic} failed: ${error.message}`));
   };
+  // A room's status moves with the clock too; its panels are told, as by a platform.
+  state.pushStatusChanges();
+  const statusTimer = setInterval(() => state.pushStatusChanges(), options.statusCheckMs ?? 1000);
+  statusTimer.unref();
   app.addHook('preClose', async () => {
+    clearInterval(statusTimer);
     clearTimeout(autoClaimTimer);
     await mqtt.close();
   });

@@ -4,6 +4,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { companyZone, dateOf, parseGivenTime, type Zone } from './clock';
 import { Refusal, invalid } from './envelope';
+import { roomStatus } from './meetings';
 import type { Fields, Seed, SeedSchedule, SeedService } from './seed';
 
 export const DOWNLINK = '/v1/mqtt/downlink';
@@ -123,6 +124,8 @@ export class PlatformState {
   uploads = new Map<string, LogUpload>();
 
   private counters = new Map<string, number>();
+  /** The status each room's panels were last told of, by a push or by the clock watch. */
+  private toldStatuses = new Map<string, string>();
   /** How the server pushes a change to panels; set once the MQTT link is up. */
   push: (topic: string, message: Fields) => void = () => {};
   /** While set, changes are not pushed (a control call asked for quiet). */
@@ -166,6 +169,7 @@ export class PlatformState {
     this.serviceOrders = [];
     this.doorLogs = [];
     this.counters.clear();
+    this.toldStatuses.clear();
     const loadedAt = this.now();
     for (const member of seed.members) this.members.set(member.memberId, { ...member, faceUpdateTime: loadedAt });
     for (const { schedules = [], status, ...fields } of seed.rooms) {
@@ -423,9 +427,28 @@ export class PlatformState {
 
   pushToCompany(suffix: 'setting' | 'conference', message: Fields): void {
     if (!this.quiet) this.push(`${DOWNLINK}/public/enterprise/${this.enterprise.id}/${suffix}`, message);
+    // What a company change does to a room's status comes with this push.
+    for (const room of this.rooms.values()) this.toldStatuses.set(room.fields.id, roomStatus(this, room));
   }
 
   scheduleChanged(roomId: string): void {
     this.pushToRoom(roomId, { type: 'CONFERENCE_SCHEDULE_UPDATED', roomId });
+    const room = this.rooms.get(roomId);
+    if (room) this.toldStatuses.set(roomId, roomStatus(this, room));
+  }
+
+  /**
+   * Tells each room whose status moved with the clock alone (a meeting's
+   * start or end, an auto-release, a disable window) since it was last told,
+   * as a platform does. A room seen for the first time is only noted.
+   */
+  pushStatusChanges(): void {
+    for (const room of this.rooms.values()) {
+      const roomId = room.fields.id;
+      const status = roomStatus(this, room);
+      const told = this.toldStatuses.get(roomId);
+      this.toldStatuses.set(roomId, status);
+      if (told !== undefined && told !== status) this.pushToRoom(roomId, { type: 'CONFERENCE_SCHEDULE_UPDATED', roomId });
+    }
   }
 }
