@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
-import { consoleErrors, drag } from './browser';
+import { consoleErrors, drag, setClockShift, shiftClock } from './browser';
 import { browserForFile } from './fileBrowser';
 import { control, stepClock } from './meetingPanel';
 import {
@@ -25,6 +25,7 @@ import {
 } from './roomHelpers';
 
 const TIMEOUT = 180_000;
+const HOUR = 3600_000;
 // Pushed changes come a second after their debounce, the strip's first colour 2.6 s after the page.
 const poll = <T>(probe: () => Promise<T> | T, options: { timeout?: number } = {}) =>
   expect.poll(probe, { timeout: 15_000, interval: 100, ...options });
@@ -358,6 +359,41 @@ describe('a meeting that ends', () => {
       expect(panel.errors).toEqual([]);
     },
     TIMEOUT,
+  );
+});
+
+describe('a wall clock set to another day', () => {
+  test(
+    'the held day\'s meetings leave the timeline within a minute of the clock\'s move to the next day, and come back with it',
+    async () => {
+      // Late evening: two hours on is the next day, too short a move for a
+      // token refresh, whose new credentials would fetch the day anyway. The
+      // working day runs from midnight, so the new day's hour lies within it.
+      // Only the page's Date moves, as a wrong wall clock does; its timers run on.
+      const panel = await roomPanel(
+        browser(),
+        'E2ER07',
+        { roomSetting: { minStartTime: '00:00', maxEndTime: '00:00' } },
+        { realClock: true, companyHours: [23, 22], prepare: (page) => shiftClock(page, 0) },
+      );
+      const { page, company } = panel;
+      // Over by now, so no countdown of the room screen refreshes it by itself.
+      await control(`rooms/${ROOM}/schedules`, [{ conferenceId: 'c-day', subject: 'Review', start: hourAfter(company, -2), end: hourAfter(company, -2, 30), host: 'm-001' }], 'PUT');
+      const boxes = () => page.getByTestId('timeline-event').count();
+      await poll(boxes).toBe(1);
+      // The requests after the panel's arrival are over (the device screen's
+      // last poll pass among them): a fetch after the move would hide the fault.
+      await page.waitForTimeout(10_000);
+
+      await setClockShift(page, 2 * HOUR);
+      await poll(boxes, { timeout: 70_000 }).toBe(0);
+      await shoot(page, 'next-day-by-clock');
+      await setClockShift(page, 0);
+      await poll(boxes, { timeout: 70_000 }).toBe(1);
+      expect(panel.errors).toEqual([]);
+    },
+    // Each move is seen at the page clock's next minute.
+    TIMEOUT + 60_000,
   );
 });
 

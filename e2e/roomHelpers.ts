@@ -28,9 +28,11 @@ export interface Company {
   base: moment.Moment;
 }
 
-export function morningCompany(): Company {
-  const zone = ZONES.find((name) => moment.tz(name).hour() === 9) ?? ZONES.find((name) => moment.tz(name).hour() === 10);
-  if (!zone) throw new Error('no zone of the list is in the morning');
+/** The company in the first zone where it is now one of `hours` (tried in order), in the morning unless told. */
+export function morningCompany(hours: readonly number[] = [9, 10]): Company {
+  let zone: string | undefined;
+  for (const hour of hours) zone ??= ZONES.find((name) => moment.tz(name).hour() === hour);
+  if (!zone) throw new Error(`no zone of the list is at hour ${hours.join(' or ')}`);
   const offset = moment.tz(zone).format('Z');
   const browserZone = ZONES.find((name) => moment.tz(name).utcOffset() !== moment.tz(zone).utcOffset()) as string;
   return { zone, timezone: `UTC${offset} ${zone}`, browserZone, now: () => moment.tz(zone), base: moment.tz(zone).startOf('hour') };
@@ -60,6 +62,8 @@ export interface RoomPageOptions {
   prepare?: (page: Page) => Promise<unknown>;
   /** The browser's own clock in place of page.clock, whose timers wake the page every 100 ms. */
   realClock?: boolean;
+  /** The company's hour now, the first of these that a zone has; the morning unless told. */
+  companyHours?: readonly number[];
 }
 
 /** The panel on the room screen at 1600×900 (the host's frame at its own size). */
@@ -69,7 +73,7 @@ export async function roomPanel(
   setup: RoomSetup = {},
   options: RoomPageOptions = {},
 ): Promise<RoomPanel> {
-  const company = morningCompany();
+  const company = morningCompany(options.companyHours);
   const prepare = async (page: Page) => {
     if (!options.realClock) await page.clock.install();
     await options.prepare?.(page);
