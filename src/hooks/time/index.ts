@@ -4,4 +4,4 @@ export { formatDuration, useFormat, type DurationFormat } from './useFormat';
 export { useTime, type TimeFormatter } from './useTime';
 export { useTimeFormat, type TimeFormat, type TimeFormatOptions } from './useTimeFormat';
 export { useTimezoneMoment, type TimezoneMoment } from './useTimezoneMoment';
-export { createOutageClock, monotonicNow, type OutageClock } from './outageClock';
+export { createOutageClock, type OutageClock } from './outageClock';

@@ -3,7 +3,7 @@
 // while it runs, and an outage must not grow or shrink by that.
 
 /** Milliseconds on a clock that only runs forward, from an arbitrary origin. */
-export const monotonicNow = (): number =>
+const monotonicNow = (): number =>
   typeof globalThis.performance?.now === 'function' ? globalThis.performance.now() : Date.now();
 
 export interface OutageClock {
