@@ -447,8 +447,8 @@ export class PlatformState {
       const roomId = room.fields.id;
       const status = roomStatus(this, room);
       const told = this.toldStatuses.get(roomId);
-      this.toldStatuses.set(roomId, status);
-      if (told !== undefined && told !== status) this.pushToRoom(roomId, { type: 'CONFERENCE_SCHEDULE_UPDATED', roomId });
+      if (told === undefined) this.toldStatuses.set(roomId, status);
+      else if (told !== status) this.scheduleChanged(roomId);
     }
   }
 }
