@@ -1,12 +1,12 @@
 // The room actions in Chromium against the stand-in where time and a slow
 // server come into play: a QR-checked door in a room that cannot be booked,
-// the extend chooser on a slow server, and a meet-now picker left open while
-// the minutes turn.
+// the extend chooser on a slow server and after a failed list of lengths, and
+// a meet-now picker left open while the minutes turn.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { browserForFile } from './fileBrowser';
-import { control, mqttRecord } from './meetingPanel';
+import { conferenceTopic, control, mqttRecord, publish, stepClock } from './meetingPanel';
 import { doorState, minutesOf, roomPanel, sent, shoot, statusTitle } from './roomHelpers';
 
 const TIMEOUT = 180_000;
@@ -97,6 +97,47 @@ describe('room actions over time and a slow server', () => {
       await page.waitForTimeout(1000);
       expect(await sent('POST', /\/bridge\/conferences\/[^/]+\/extend$/)).toHaveLength(1);
       expect(await page.getByTestId('extend-meeting').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'a list of lengths that failed while the meeting went into use: a sensor push brings Extend within seconds',
+    async () => {
+      let failing = true;
+      let asks = 0;
+      const { page, errors, sn } = await roomPanel(
+        browser(),
+        'E2EA04',
+        { schedules: [{ subject: 'Design review', start: 'now-10', end: 'now+50', host: 'm-002', checkedIn: true }] },
+        {
+          prepare: (page) =>
+            page.route('**/bridge/extend/*/mins', (route) => {
+              asks += 1;
+              return failing ? route.abort('timedout') : route.continue();
+            }),
+        },
+      );
+      await poll(() => statusTitle(page)).toBe(en['meet_room.settings.using']);
+      await poll(() => asks).toBeGreaterThan(0);
+      // The fetches of the arrival come and go, each ask of theirs failing.
+      await stepClock(page, 35_000);
+      failing = false;
+      const failed = asks;
+      await page.waitForTimeout(2000);
+      expect(asks).toBe(failed);
+      expect(await page.getByTestId('room-extend').count()).toBe(0);
+      await shoot(page, 'actions-extend-unanswered');
+
+      await poll(async () => {
+        const record = (await mqttRecord()).filter((event) => event.topic === conferenceTopic(sn));
+        return record.at(-1)?.kind;
+      }).toBe('subscribe');
+      await publish(conferenceTopic(sn), { type: 'ENVIRONMENT_STATUS' });
+      await page.getByTestId('room-extend').waitFor({ timeout: 5000 });
+      expect(asks).toBe(failed + 1);
+      await shoot(page, 'actions-extend-asked-again');
       expect(errors).toEqual([]);
     },
     TIMEOUT,

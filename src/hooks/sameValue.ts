@@ -23,9 +23,26 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-/** The value of the latest render, kept as the earlier copy while the data is the same. */
-export function useSameValue<T>(value: T): T {
-  const ref = useRef(value);
-  if (!sameValue(ref.current, value)) ref.current = value;
-  return ref.current;
+/** Whether two values hold the very same things: each field the same object or primitive. */
+function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.is(left[key], right[key]));
+}
+
+/**
+ * The value of the latest render, kept as the earlier copy while the data is
+ * the same. While `renew` holds, a new copy counts as a change too: a field
+ * that is another object than at the last render, whatever its data.
+ */
+export function useSameValue<T>(value: T, renew = false): T {
+  const kept = useRef(value);
+  const last = useRef(value);
+  const copied = !sameFields(last.current, value);
+  last.current = value;
+  if ((renew && copied) || !sameValue(kept.current, value)) kept.current = value;
+  return kept.current;
 }

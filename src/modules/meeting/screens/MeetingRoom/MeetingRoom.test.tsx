@@ -133,6 +133,68 @@ describe('what the page shows', () => {
   });
 
   test.each([
+    ['the request fails', () => Promise.reject(new Error('Network Error'))],
+    ['the server refuses', () => Promise.reject(refusedWith('SERVER_ERROR'))],
+    ['the reply is no success', () => Promise.resolve({ status: 'Failed', data: [15] })],
+  ])('after an ask that brought no answer (%s), the next fetch of equal records asks again', async (_name, firstAnswer) => {
+    server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+    const { Request } = await import('../../../../services/Request');
+    const { store, http } = await mount();
+    const asks = () => http.to('GET', '/bridge/extend/m1/mins').length;
+    const { meetingActions } = await import('../../slice');
+    // The meeting goes into use and the page's first ask is answered without the server's offers.
+    const served = vi.mocked(Request.get).getMockImplementation()!;
+    let failing = true;
+    vi.mocked(Request.get).mockImplementation(((path: string, options?: never) => {
+      if (!failing || !path.startsWith('/bridge/extend/')) return served(path, options);
+      failing = false;
+      http.calls.push({ method: 'GET', path, options });
+      return firstAnswer();
+    }) as never);
+    server.room = { ...server.room, status: 'using' };
+    await act(() => store.dispatch(meetingActions.fetchRoomInfo()));
+    await advance(100);
+    expect(failing).toBe(false);
+    expect(shown('room-extend')).toBe(false);
+    const asked = asks();
+
+    // Nothing else asks again on its own: no reply sets off the next.
+    await advance(5000);
+    expect(asks()).toBe(asked);
+
+    // A sensor push's room fetch brings the same records.
+    await act(() => store.dispatch(meetingActions.fetchRoomInfo()));
+    await advance(100);
+    expect(asks()).toBe(asked + 1);
+    expect(shown('room-extend')).toBe(true);
+
+    // Answered: equal records are no change again.
+    await act(() => store.dispatch(meetingActions.fetchRoomInfo()));
+    await advance(100);
+    expect(asks()).toBe(asked + 1);
+  });
+
+  test.each([
+    ['offers', [15, 30], true],
+    ['none', [], false],
+  ])('after a successful ask (%s), equal refetches ask nothing', async (_name, extensions, offered) => {
+    server.room.status = 'using';
+    server.schedules = [meeting('m1', '10:00', '11:00', { status: 'STARTED' })];
+    server.extensions = extensions;
+    const { store, http } = await mount();
+    await advance(100);
+    const asks = () => http.to('GET', '/bridge/extend/m1/mins').length;
+    const asked = asks();
+    const { meetingActions } = await import('../../slice');
+    for (let fetch = 0; fetch < 3; fetch += 1) {
+      await act(() => store.dispatch(meetingActions.fetchMeetingInfo()));
+      await advance(100);
+    }
+    expect(asks()).toBe(asked);
+    expect(shown('room-extend')).toBe(offered);
+  });
+
+  test.each([
     ['disable', false],
     ['special', true],
   ])('a %s room spans the page with door and service buttons only (service: %s)', async (status, service) => {

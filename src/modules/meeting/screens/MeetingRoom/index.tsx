@@ -331,21 +331,28 @@ export function MeetingRoom() {
   // ── extend offered ─────────────────────────────────────────────────────
   const currentId = currentSchedule?.id;
   // Asked again when the data differs: every room fetch stores new copies of
-  // the same records, and a sensor push alone fetches the room.
-  const extendInputs = useSameValue({ schedules, enterprise, setting });
+  // the same records, and a sensor push alone fetches the room. After an ask
+  // the server did not answer, the next fetch asks again, equal or not.
+  const extendUnanswered = useRef(false);
+  const extendInputs = useSameValue({ schedules, enterprise, setting }, extendUnanswered.current);
   useEffect(() => {
     let live = true;
+    extendUnanswered.current = false;
     if (status !== MeetingRoomStatus.using || currentId === undefined || currentId === null || currentId === '') {
       setExtendOffered(false);
       return undefined;
     }
+    const settle = (answered: boolean, offered: boolean) => {
+      if (!live) return;
+      extendUnanswered.current = !answered;
+      setExtendOffered(offered);
+    };
     Api.getExtendList({ conferenceId: currentId })
       .then((reply) => {
-        if (live) setExtendOffered(reply?.status === 'Success' && Array.isArray(reply.data) && reply.data.length > 0);
+        const answered = reply?.status === 'Success';
+        settle(answered, answered && Array.isArray(reply.data) && reply.data.length > 0);
       })
-      .catch(() => {
-        if (live) setExtendOffered(false);
-      });
+      .catch(() => settle(false, false));
     // A reply for an earlier meeting or status never decides for this one.
     return () => {
       live = false;
