@@ -155,7 +155,8 @@ export function registerControlApi(app: FastifyInstance, context: ControlContext
       need(isRecord(request.body), 'the body is an object of company fields');
       need(request.body.id === undefined, 'the company keeps its id');
       merge(state.enterprise, request.body);
-      state.pushToCompany('setting', { event: 'ENTERPRISE_UPDATED' });
+      // Panels fetch the company and then their room.
+      state.pushToCompany('setting', { event: 'ENTERPRISE_UPDATED' }, true);
       return state.enterprise;
     }),
   );
@@ -165,7 +166,8 @@ export function registerControlApi(app: FastifyInstance, context: ControlContext
     handle((request) => {
       need(isRecord(request.body), 'the body is an object of room-setting fields');
       merge(state.roomSetting, request.body);
-      state.pushToCompany('conference', { type: 'CONFERENCE_GLOBAL_SETTINGS_UPDATED' });
+      // Panels fetch the room setting alone.
+      state.pushToCompany('conference', { type: 'CONFERENCE_GLOBAL_SETTINGS_UPDATED' }, false);
       return state.roomSetting;
     }),
   );
@@ -175,7 +177,7 @@ export function registerControlApi(app: FastifyInstance, context: ControlContext
     handle((request) => {
       need(isRecord(request.body), 'the body is an object of display-setting fields');
       merge(state.displaySetting, request.body);
-      state.pushToCompany('setting', { type: 'display' });
+      state.pushToCompany('setting', { type: 'display' }, false);
       return { ...state.displaySetting, password: MASK };
     }),
   );

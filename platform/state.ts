@@ -425,9 +425,13 @@ export class PlatformState {
     }
   }
 
-  pushToCompany(suffix: 'setting' | 'conference', message: Fields): void {
+  /**
+   * A company-wide push. Only one after which panels fetch their room tells
+   * them its status; what any other moves is left to the clock watch.
+   */
+  pushToCompany(suffix: 'setting' | 'conference', message: Fields, roomsFetched: boolean): void {
     if (!this.quiet) this.push(`${DOWNLINK}/public/enterprise/${this.enterprise.id}/${suffix}`, message);
-    // What a company change does to a room's status comes with this push.
+    if (!roomsFetched) return;
     for (const room of this.rooms.values()) this.toldStatuses.set(room.fields.id, roomStatus(this, room));
   }
 
@@ -438,9 +442,10 @@ export class PlatformState {
   }
 
   /**
-   * Tells each room whose status moved with the clock alone (a meeting's
-   * start or end, an auto-release, a disable window) since it was last told,
-   * as a platform does. A room seen for the first time is only noted.
+   * Tells each room whose status moved since it was last told, as a platform
+   * does: with the clock alone (a meeting's start or end, an auto-release, a
+   * disable window) or with a setting whose push fetches no room. A room seen
+   * for the first time is only noted.
    */
   pushStatusChanges(): void {
     for (const room of this.rooms.values()) {

@@ -53,3 +53,22 @@ test('a change a panel makes is pushed once, by the change, not again by the clo
   await pause(100);
   expect((await schedulePushes()).length - before).toBe(1);
 });
+
+test.each([
+  ['one that moves a room\'s status is pushed to that room once', { autoRelease: false }, 1],
+  ['one that moves none is no schedule change', { maxDuration: 240 }, 0],
+])('a room-setting change, fetched by the panels alone: %s', async (_name, change, pushes) => {
+  // Begun 15 minutes ago and not checked in: released, so the room is free.
+  await harness.control('PUT', '/rooms/room-1/schedules', [{ conferenceId: 'c-2', subject: 'Standup', start: '09:52', end: '10:45', checkedIn: false }]);
+  await pause(100);
+  const room = async () => (await harness.control('GET', '/state')).body.rooms.find((entry: { id: string }) => entry.id === 'room-1');
+  expect((await room()).status).toBe('free');
+  const before = (await schedulePushes()).length;
+
+  await harness.control('PATCH', '/room-setting', change);
+  await pause(100);
+  expect((await schedulePushes()).length - before).toBe(pushes);
+  if (pushes) expect((await room()).status).toBe('readyToUse');
+  await pause(100);
+  expect((await schedulePushes()).length - before).toBe(pushes);
+});
