@@ -427,11 +427,12 @@ export class PlatformState {
 
   /**
    * A company-wide push. Only one after which panels fetch their room tells
-   * them its status; what any other moves is left to the clock watch.
+   * them its status; what any other moves is left to the clock watch. A quiet
+   * change stays quiet, there too.
    */
   pushToCompany(suffix: 'setting' | 'conference', message: Fields, roomsFetched: boolean): void {
     if (!this.quiet) this.push(`${DOWNLINK}/public/enterprise/${this.enterprise.id}/${suffix}`, message);
-    if (!roomsFetched) return;
+    if (!roomsFetched && !this.quiet) return;
     for (const room of this.rooms.values()) this.toldStatuses.set(room.fields.id, roomStatus(this, room));
   }
 

@@ -55,9 +55,10 @@ test('a change a panel makes is pushed once, by the change, not again by the clo
 });
 
 test.each([
-  ['one that moves a room\'s status is pushed to that room once', { autoRelease: false }, 1],
-  ['one that moves none is no schedule change', { maxDuration: 240 }, 0],
-])('a room-setting change, fetched by the panels alone: %s', async (_name, change, pushes) => {
+  ['one that moves a room\'s status is pushed to that room once', '', { autoRelease: false }, 'readyToUse', 1],
+  ['one that moves none is no schedule change', '', { maxDuration: 240 }, 'free', 0],
+  ['a quiet one stays quiet', '?notify=false', { autoRelease: false }, 'readyToUse', 0],
+])('a room-setting change, fetched by the panels alone: %s', async (_name, query, change, status, pushes) => {
   // Begun 15 minutes ago and not checked in: released, so the room is free.
   await harness.control('PUT', '/rooms/room-1/schedules', [{ conferenceId: 'c-2', subject: 'Standup', start: '09:52', end: '10:45', checkedIn: false }]);
   await pause(100);
@@ -65,10 +66,10 @@ test.each([
   expect((await room()).status).toBe('free');
   const before = (await schedulePushes()).length;
 
-  await harness.control('PATCH', '/room-setting', change);
+  await harness.control('PATCH', `/room-setting${query}`, change);
   await pause(100);
   expect((await schedulePushes()).length - before).toBe(pushes);
-  if (pushes) expect((await room()).status).toBe('readyToUse');
+  expect((await room()).status).toBe(status);
   await pause(100);
   expect((await schedulePushes()).length - before).toBe(pushes);
 });
