@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resources as en } from '../src/locales/en';
 import { browserForFile } from './fileBrowser';
-import { conferenceTopic, control, mqttRecord, publish, stepClock } from './meetingPanel';
+import { conferenceTopic, control, mqttRecord, pauseClock, publish, stepClock } from './meetingPanel';
 import { doorState, minutesOf, roomPanel, sent, shoot, statusTitle } from './roomHelpers';
 
 const TIMEOUT = 180_000;
@@ -158,6 +158,8 @@ describe('room actions over time and a slow server', () => {
       await page.clock.runFor(3 * 60_000);
       const chosen = page.locator('[data-testid="meet-now-option"][aria-checked="true"]');
       await poll(() => chosen.textContent()).not.toBe(opened);
+      // Held still from here to the press: the cards are built again as the minute turns.
+      await pauseClock(page);
       const card = (await chosen.textContent()) ?? '';
       const [, length, from, to] = CARD.exec(card) ?? [];
       expect(to).toBe(chosenEnd);
@@ -165,6 +167,7 @@ describe('room actions over time and a slow server', () => {
       await shoot(page, 'actions-meet-now-later');
 
       await page.getByText(en['meet_room.room_booking.book'], { exact: true }).last().click();
+      await page.clock.resume();
       await page.getByText(en['meet_room.room_booking.book_success'], { exact: true }).first().waitFor();
       const [booking] = await sent('POST', '/bridge/conferences');
       expect((booking.body as { scheduleSetting: unknown }).scheduleSetting).toMatchObject({
