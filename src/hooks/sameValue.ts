@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { shallowEqual } from 'react-redux';
 
 /**
  * Whether two plain values (server records, lists of them) hold the same
@@ -23,16 +24,6 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-/** Whether two values hold the very same things: each field the same object or primitive. */
-function sameFields(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  return keys.length === Object.keys(right).length && keys.every((key) => Object.is(left[key], right[key]));
-}
-
 /**
  * The value of the latest render, kept as the earlier copy while the data is
  * the same. While `renew` holds, a new copy counts as a change too: a field
@@ -41,7 +32,7 @@ function sameFields(a: unknown, b: unknown): boolean {
 export function useSameValue<T>(value: T, renew = false): T {
   const kept = useRef(value);
   const last = useRef(value);
-  const copied = !sameFields(last.current, value);
+  const copied = !shallowEqual(last.current, value);
   last.current = value;
   if ((renew && copied) || !sameValue(kept.current, value)) kept.current = value;
   return kept.current;
